@@ -1,0 +1,18 @@
+/** Built-in settings. */
+export const config = {
+  /** Back-end base URL: HTTPS (loopback may be plain HTTP), ending in "/". */
+  baseUrl: (import.meta.env?.VITE_BASE_URL as string | undefined) ?? 'https://hr.pelmora.id/',
+  /** Relay mount on the app server. */
+  relayPath: '/relay/',
+  timeouts: {
+    /** The seven 5 s reads: limit until the status line and headers arrive. */
+    readHeadersMs: 5000,
+    /** Sign-in: the whole exchange. */
+    loginMs: 10000,
+  },
+  /** Host looked up as the sign-in connectivity probe. */
+  connectivityProbeHost: 'google.com',
+  appId: 'com.tovasent.pelmora',
+  shellCheckDelayMs: 800,
+  reminderHour: 8,
+} as const;
