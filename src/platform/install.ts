@@ -1,0 +1,23 @@
+/**
+ * Installs the implementation of every port for where the app runs:
+ * Capacitor on Android and iOS, web APIs in a browser. In development and test
+ * builds the browser device script may replace single capabilities.
+ */
+import { Capacitor } from '@capacitor/core';
+
+export function isNative(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+export function installPlatform(): void {
+  if (isNative()) installCapacitor();
+  else installBrowser();
+}
+
+function installCapacitor(): void {
+  // Each port's Capacitor implementation is installed here as the port lands.
+}
+
+function installBrowser(): void {
+  // Each port's browser implementation is installed here as the port lands.
+}
