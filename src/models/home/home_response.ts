@@ -110,7 +110,7 @@ export type SettingsFields = { [K in StoredSettingsKey]?: string };
  * The two video-meeting secrets live outside the object's own properties, so
  * neither equality, JSON, console output nor storage ever sees them.
  */
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface Settings extends SettingsFields {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class Settings {
