@@ -1,7 +1,16 @@
+import { backButton } from '../back_button';
+import { FakeBackButton } from './back_button';
+import { installMemoryStores } from './preferences_memory';
+import { imagePicker } from '../image_picker';
+import { TestImagePicker } from './test_image_picker';
+
 /**
  * Installs fresh programmable doubles for every port. Each test starts from a
  * new device: empty stores, nothing scripted.
  */
 export function installTestPlatform(): void {
+  installMemoryStores();
   // Each port's double is installed here as the port lands.
+  backButton.set(new FakeBackButton());
+  imagePicker.set(new TestImagePicker());
 }
