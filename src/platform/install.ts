@@ -4,6 +4,9 @@
  * builds the browser device script may replace single capabilities.
  */
 import { Capacitor } from '@capacitor/core';
+import { backButton } from './back_button';
+import { CapacitorBackButton } from './capacitor/back_button';
+import { BrowserBackButton } from './browser/back_button';
 
 export function isNative(): boolean {
   return Capacitor.isNativePlatform();
@@ -16,8 +19,10 @@ export function installPlatform(): void {
 
 function installCapacitor(): void {
   // Each port's Capacitor implementation is installed here as the port lands.
+  backButton.set(new CapacitorBackButton());
 }
 
 function installBrowser(): void {
   // Each port's browser implementation is installed here as the port lands.
+  backButton.set(new BrowserBackButton());
 }

@@ -1,0 +1,190 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, NavigatorView, showProgressDialog, useRouteArgument, useWillPop } from './navigator';
+import { navigator as globalNavigator } from './navigator_core';
+import { backButton } from '../platform/back_button';
+import type { FakeBackButton } from '../platform/testing/back_button';
+
+function Home() {
+  const [count, setCount] = useState(0);
+  return (
+    <div>
+      <p>home page</p>
+      <button onClick={() => setCount((c) => c + 1)}>count {count}</button>
+    </div>
+  );
+}
+
+function Detail() {
+  const id = useRouteArgument<number>();
+  return <p>detail {id}</p>;
+}
+
+function Ask() {
+  return <p>a dialog</p>;
+}
+
+function Guarded({ allow }: { allow: () => boolean | Promise<boolean> }) {
+  useWillPop(allow);
+  return <p>guarded</p>;
+}
+
+let nav: Navigator;
+
+beforeEach(() => {
+  nav = new Navigator();
+  nav.replaceAll(Home);
+});
+
+const flush = () => act(async () => {});
+
+describe('Navigator stack', () => {
+  it('resolves push with the popped result', async () => {
+    const result = nav.push<string>(Detail, 5);
+    expect(nav.canPop()).toBe(true);
+    nav.pop('done');
+    await expect(result).resolves.toBe('done');
+    expect(nav.canPop()).toBe(false);
+  });
+
+  it('never pops the last route', () => {
+    expect(nav.pop()).toBe(false);
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('replaceAll clears the stack and resolves pending pushes with undefined', async () => {
+    const a = nav.push(Detail, 1);
+    const b = nav.push(Ask, undefined, { kind: 'dialog' });
+    nav.replaceAll(Detail, 9);
+    await expect(a).resolves.toBeUndefined();
+    await expect(b).resolves.toBeUndefined();
+    expect(nav.stack.map((r) => r.argument)).toEqual([9]);
+  });
+
+  it('popUntilFirst leaves only the first route', () => {
+    void nav.push(Detail, 1);
+    void nav.push(Detail, 2);
+    nav.popUntilFirst();
+    expect(nav.stack.map((r) => r.screen)).toEqual([Home]);
+  });
+
+  it('a success dialog closing itself and then the screen under it gives that screen\'s opener true', async () => {
+    const opened = nav.push<boolean>(Detail, 3);
+    const dialog = nav.push(Ask, undefined, { kind: 'dialog', barrierDismissible: false });
+    nav.pop();
+    nav.pop(true);
+    await expect(dialog).resolves.toBeUndefined();
+    await expect(opened).resolves.toBe(true);
+    expect(nav.stack.map((r) => r.screen)).toEqual([Home]);
+  });
+});
+
+describe('Navigator back', () => {
+  it.each([
+    ['no onWillPop', undefined, 1],
+    ['onWillPop true', () => true, 1],
+    ['onWillPop false', () => false, 2],
+    ['async onWillPop false', () => Promise.resolve(false), 2],
+    ['onWillPop that throws', () => Promise.reject(new Error('x')), 2],
+  ])('back with %s', async (_name, onWillPop, left) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    void nav.push(Detail, 1, { onWillPop });
+    await nav.handleBack();
+    expect(nav.stack).toHaveLength(left);
+  });
+
+  it('closes a dialog that is not barrier-dismissible, with no result', async () => {
+    const result = nav.push(Ask, undefined, { kind: 'dialog', barrierDismissible: false });
+    await nav.handleBack();
+    await expect(result).resolves.toBeUndefined();
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('on the last route leaves the app when allowed, stays when refused', async () => {
+    const exit = vi.fn();
+    nav.setExitHandler(exit);
+    await nav.handleBack();
+    expect(exit).toHaveBeenCalledTimes(1);
+    nav.replaceAll(Home);
+    nav.stack[0].willPopHook = () => false;
+    await nav.handleBack();
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not pop a route that left the stack while it was deciding', async () => {
+    let answer: (v: boolean) => void = () => {};
+    void nav.push(Detail, 1, { onWillPop: () => new Promise<boolean>((r) => (answer = r)) });
+    const back = nav.handleBack();
+    nav.pop();
+    void nav.push(Detail, 2);
+    answer(true);
+    await back;
+    expect(nav.stack.map((r) => r.argument)).toEqual([undefined, 2]);
+  });
+});
+
+describe('NavigatorView', () => {
+  it('keeps the page beneath mounted with its state and shows the route argument', async () => {
+    render(<NavigatorView navigator={nav} />);
+    fireEvent.click(screen.getByText('count 0'));
+    act(() => void nav.push(Detail, 42));
+    expect(screen.getByText('detail 42')).toBeTruthy();
+    act(() => void nav.pop());
+    expect(screen.getByText('count 1')).toBeTruthy();
+  });
+
+  it('draws a dialog over the page, which stays visible', () => {
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(Ask, undefined, { kind: 'dialog' }));
+    expect(screen.getByRole('dialog').textContent).toBe('a dialog');
+    const page = screen.getByText('home page').closest('.nav-page')!;
+    expect(page.classList.contains('nav-page--covered')).toBe(false);
+  });
+
+  it('hides pages covered by a later page', () => {
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(Detail, 1));
+    const home = screen.getByText('home page', { selector: 'p' }).closest('.nav-page')!;
+    expect(home.classList.contains('nav-page--covered')).toBe(true);
+    expect(home.hasAttribute('inert')).toBe(true);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 2],
+  ])('barrier tap with barrierDismissible %s leaves %i routes', (dismissible, left) => {
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(Ask, undefined, { kind: 'sheet', barrierDismissible: dismissible }));
+    fireEvent.click(screen.getByTestId('barrier'));
+    expect(nav.stack).toHaveLength(left);
+  });
+
+  it('routes the back button to the top route, asking its screen\'s hook each time', async () => {
+    render(<NavigatorView navigator={nav} />);
+    let allow = false;
+    act(() => void nav.push(() => <Guarded allow={() => allow} />));
+    const back = backButton.get() as FakeBackButton;
+    back.press();
+    await flush();
+    expect(screen.getByText('guarded')).toBeTruthy();
+    allow = true;
+    back.press();
+    await flush();
+    expect(screen.queryByText('guarded')).toBeNull();
+    back.press();
+    await flush();
+    expect(back.exits).toBe(1);
+  });
+});
+
+describe('showProgressDialog', () => {
+  it('stays on back and closes with pop', async () => {
+    globalNavigator.replaceAll(Home);
+    void showProgressDialog();
+    await globalNavigator.handleBack();
+    expect(globalNavigator.top?.kind).toBe('dialog');
+    globalNavigator.pop();
+    expect(globalNavigator.stack).toHaveLength(1);
+  });
+});
