@@ -4,6 +4,12 @@
  * builds the browser device script may replace single capabilities.
  */
 import { Capacitor } from '@capacitor/core';
+import { preferences } from './preferences';
+import { protectedStorage } from './protected_storage';
+import { CapacitorPreferences } from './capacitor/preferences_capacitor';
+import { CapacitorProtectedStorage } from './capacitor/protected_storage_capacitor';
+import { BrowserPreferences } from './browser/preferences_browser';
+import { createBrowserProtectedStorage } from './browser/protected_storage_browser';
 import { backButton } from './back_button';
 import { CapacitorBackButton } from './capacitor/back_button';
 import { BrowserBackButton } from './browser/back_button';
@@ -22,12 +28,16 @@ export function installPlatform(): void {
 
 function installCapacitor(): void {
   // Each port's Capacitor implementation is installed here as the port lands.
+  preferences.set(new CapacitorPreferences());
+  protectedStorage.set(new CapacitorProtectedStorage());
   backButton.set(new CapacitorBackButton());
   imagePicker.set(new CapacitorImagePicker());
 }
 
 function installBrowser(): void {
   // Each port's browser implementation is installed here as the port lands.
+  preferences.set(new BrowserPreferences());
+  protectedStorage.set(createBrowserProtectedStorage());
   backButton.set(new BrowserBackButton());
   imagePicker.set(new BrowserImagePicker());
 }
