@@ -16,6 +16,15 @@ import { BrowserBackButton } from './browser/back_button';
 import { imagePicker } from './image_picker';
 import { CapacitorImagePicker } from './capacitor/capacitor_image_picker';
 import { BrowserImagePicker } from './browser/browser_image_picker';
+import { geolocation } from './geolocation';
+import { CapacitorGeolocation } from './capacitor/capacitor_geolocation';
+import { BrowserGeolocation } from './browser/browser_geolocation';
+import { deviceIntegrity } from './device_integrity';
+import { CapacitorDeviceIntegrity } from './capacitor/capacitor_device_integrity';
+import { BrowserDeviceIntegrity } from './browser/browser_device_integrity';
+import { barcodeScanner } from './barcode_scanner';
+import { CapacitorBarcodeScanner } from './capacitor/capacitor_barcode_scanner';
+import { BrowserBarcodeScanner } from './browser/browser_barcode_scanner';
 
 export function isNative(): boolean {
   return Capacitor.isNativePlatform();
@@ -32,6 +41,9 @@ function installCapacitor(): void {
   protectedStorage.set(new CapacitorProtectedStorage());
   backButton.set(new CapacitorBackButton());
   imagePicker.set(new CapacitorImagePicker());
+  geolocation.set(new CapacitorGeolocation());
+  deviceIntegrity.set(new CapacitorDeviceIntegrity());
+  barcodeScanner.set(new CapacitorBarcodeScanner());
 }
 
 function installBrowser(): void {
@@ -40,4 +52,7 @@ function installBrowser(): void {
   protectedStorage.set(createBrowserProtectedStorage());
   backButton.set(new BrowserBackButton());
   imagePicker.set(new BrowserImagePicker());
+  geolocation.set(new BrowserGeolocation());
+  deviceIntegrity.set(new BrowserDeviceIntegrity());
+  barcodeScanner.set(new BrowserBarcodeScanner());
 }

@@ -3,6 +3,12 @@ import { FakeBackButton } from './back_button';
 import { installMemoryStores } from './preferences_memory';
 import { imagePicker } from '../image_picker';
 import { TestImagePicker } from './test_image_picker';
+import { geolocation } from '../geolocation';
+import { FakeGeolocation } from './fake_geolocation';
+import { deviceIntegrity } from '../device_integrity';
+import { FakeDeviceIntegrity } from './fake_device_integrity';
+import { barcodeScanner } from '../barcode_scanner';
+import { FakeBarcodeScanner } from './fake_barcode_scanner';
 
 /**
  * Installs fresh programmable doubles for every port. Each test starts from a
@@ -13,4 +19,7 @@ export function installTestPlatform(): void {
   // Each port's double is installed here as the port lands.
   backButton.set(new FakeBackButton());
   imagePicker.set(new TestImagePicker());
+  geolocation.set(new FakeGeolocation());
+  deviceIntegrity.set(new FakeDeviceIntegrity());
+  barcodeScanner.set(new FakeBarcodeScanner());
 }

@@ -1,0 +1,21 @@
+import { registerPlugin } from '@capacitor/core';
+
+/**
+ * Our own small native plugin for what no installed plugin offers: the
+ * mock-location and jailbreak tests and opening the location settings. Its
+ * native side ships with the Android and iOS projects; a build without it
+ * answers "not mocked" / "not jailbroken" and opens nothing (see callers).
+ */
+export interface PelmoraDevicePlugin {
+  isMockLocation(): Promise<{ value: boolean }>;
+  isJailbroken(): Promise<{ value: boolean }>;
+  openLocationSettings(): Promise<void>;
+}
+
+export const PelmoraDevice = registerPlugin<PelmoraDevicePlugin>('PelmoraDevice');
+
+/** True when the failure only says that the native side is missing. */
+export function isUnimplemented(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'UNIMPLEMENTED' || code === 'UNAVAILABLE';
+}
