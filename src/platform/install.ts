@@ -25,6 +25,15 @@ import { BrowserDeviceIntegrity } from './browser/browser_device_integrity';
 import { barcodeScanner } from './barcode_scanner';
 import { CapacitorBarcodeScanner } from './capacitor/capacitor_barcode_scanner';
 import { BrowserBarcodeScanner } from './browser/browser_barcode_scanner';
+import { urlOpener } from './url_opener';
+import { CapacitorUrlOpener } from './capacitor/url_opener';
+import { BrowserUrlOpener } from './browser/url_opener';
+import { biometrics } from './biometrics';
+import { CapacitorBiometrics } from './capacitor/biometrics';
+import { BrowserBiometrics } from './browser/biometrics';
+import { appInfo } from './app_info';
+import { CapacitorAppInfo } from './capacitor/app_info';
+import { BrowserAppInfo } from './browser/app_info';
 
 export function isNative(): boolean {
   return Capacitor.isNativePlatform();
@@ -44,6 +53,9 @@ function installCapacitor(): void {
   geolocation.set(new CapacitorGeolocation());
   deviceIntegrity.set(new CapacitorDeviceIntegrity());
   barcodeScanner.set(new CapacitorBarcodeScanner());
+  urlOpener.set(new CapacitorUrlOpener());
+  biometrics.set(new CapacitorBiometrics());
+  appInfo.set(new CapacitorAppInfo());
 }
 
 function installBrowser(): void {
@@ -55,4 +67,7 @@ function installBrowser(): void {
   geolocation.set(new BrowserGeolocation());
   deviceIntegrity.set(new BrowserDeviceIntegrity());
   barcodeScanner.set(new BrowserBarcodeScanner());
+  urlOpener.set(new BrowserUrlOpener());
+  biometrics.set(new BrowserBiometrics());
+  appInfo.set(new BrowserAppInfo());
 }

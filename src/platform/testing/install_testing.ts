@@ -9,6 +9,12 @@ import { deviceIntegrity } from '../device_integrity';
 import { FakeDeviceIntegrity } from './fake_device_integrity';
 import { barcodeScanner } from '../barcode_scanner';
 import { FakeBarcodeScanner } from './fake_barcode_scanner';
+import { urlOpener } from '../url_opener';
+import { FakeUrlOpener } from './url_opener';
+import { biometrics } from '../biometrics';
+import { FakeBiometrics } from './biometrics';
+import { appInfo } from '../app_info';
+import { FakeAppInfo } from './app_info';
 
 /**
  * Installs fresh programmable doubles for every port. Each test starts from a
@@ -22,4 +28,7 @@ export function installTestPlatform(): void {
   geolocation.set(new FakeGeolocation());
   deviceIntegrity.set(new FakeDeviceIntegrity());
   barcodeScanner.set(new FakeBarcodeScanner());
+  urlOpener.set(new FakeUrlOpener());
+  biometrics.set(new FakeBiometrics());
+  appInfo.set(new FakeAppInfo());
 }
