@@ -1,0 +1,138 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NetworkApiService } from '../../data/remote/network_api_service';
+import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
+import { UserLogin } from '../../models/auth/user_login';
+import { homeJson } from '../../models/home/home_fixture';
+import type { HttpRequest, HttpResponse, HttpTransport } from '../../platform/http_transport';
+import { memoryFile } from '../../platform/device_file';
+import { HomeBloc } from './home_bloc';
+import { GetHome } from './home_event';
+import { HomeFailure, HomeLoaded, HomeLoading, type HomeState } from './home_state';
+import { PresenceBloc } from '../presence_bloc/presence_bloc';
+import { DoPresenceQR, DoPresenceQROut, DoPresenceSelfie, DoPresenceSelfieOut } from '../presence_bloc/presence_event';
+import { PresenceFailure, PresenceLoading, PresenceQRLoaded, PresenceSelfieLoaded, type PresenceState } from '../presence_bloc/presence_state';
+
+/** Answers every request with the next scripted reply and records it. */
+class ScriptedTransport implements HttpTransport {
+  readonly requests: HttpRequest[] = [];
+  constructor(private readonly reply: (r: HttpRequest) => { status?: number; json?: unknown; text?: string }) {}
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    this.requests.push(request);
+    const { status = 200, json, text } = this.reply(request);
+    return {
+      status,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: new TextEncoder().encode(text ?? JSON.stringify(json)),
+    };
+  }
+}
+
+async function signedIn(): Promise<void> {
+  await new SharedPreferenceHelper().saveDataUser(new UserLogin(12, 'tok-abc'));
+}
+
+function record<S>(bloc: { subscribe(l: (s: S) => void): unknown }): S[] {
+  const states: S[] = [];
+  bloc.subscribe((s) => states.push(s));
+  return states;
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 50 && !check(); i++) await settle();
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('HomeBloc', () => {
+  it('loads the reply for the user and logs it without the meeting secrets', async () => {
+    await signedIn();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const transport = new ScriptedTransport(() => ({ json: homeJson() }));
+    const bloc = new HomeBloc(undefined, new NetworkApiService('http://127.0.0.1:1/', { transport }));
+    const states = record<HomeState>(bloc);
+    bloc.add(new GetHome(12));
+    await until(() => states.length === 2);
+    expect(states[0]).toBeInstanceOf(HomeLoading);
+    expect(states[1]).toBeInstanceOf(HomeLoaded);
+    expect((states[1] as HomeLoaded).response.user?.data?.name).toBe('Budi Santoso');
+    expect(bloc.homeResponse).toBe((states[1] as HomeLoaded).response);
+    expect(transport.requests[0].url).toBe('http://127.0.0.1:1/api/home');
+    expect(new TextDecoder().decode(transport.requests[0].body)).toBe('{"user_id":"12"}');
+    const lines = log.mock.calls.map((c) => c.join(''));
+    expect(lines.some((l) => l.startsWith('Repo Home {'))).toBe(true);
+    const everything = lines.join('\n') + String(states[1]);
+    expect(everything).not.toMatch(/zk-secret|zoom_apikey|zoom_secret_key/);
+    expect(String(states[1])).toMatch(/^Home Loaded \{data: /);
+  });
+
+  it.each([
+    ['a server error', { status: 500, json: {} }],
+    ['a wrong JSON type', { json: homeJson({ shift: [{ id: 3 }] }) }],
+    ['a reply that is not an object', { json: [1, 2] }],
+  ])('turns %s into HomeFailure("error") and logs the failure', async (_name, reply) => {
+    await signedIn();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const transport = new ScriptedTransport(() => reply);
+    const bloc = new HomeBloc(undefined, new NetworkApiService('http://127.0.0.1:1/', { transport }));
+    const states = record<HomeState>(bloc);
+    bloc.add(new GetHome(12));
+    await until(() => states.length === 2);
+    expect(states[1]).toEqual(new HomeFailure('error'));
+    expect(log.mock.calls.some((c) => c[0] === 'Repo Home Error ')).toBe(true);
+  });
+});
+
+describe('PresenceBloc', () => {
+  const photo = memoryFile('/cache/IMG_7.jpg', new Uint8Array([1, 2, 3]));
+
+  it.each([
+    ['photo clock-in', new DoPresenceSelfie(12, photo, -6.2, 106.8, '2'), PresenceSelfieLoaded, 'api/attendance_login', 'Repo Attendance ', 'multipart'],
+    ['photo clock-out', new DoPresenceSelfieOut(12, photo), PresenceSelfieLoaded, 'api/attendance_logout', 'Repo Attendance Out ', 'multipart'],
+    ['code clock-in', new DoPresenceQR(12, 'QR-1', -6.2, 106.8, ''), PresenceQRLoaded, 'api/attendance_login', 'Repo Attendance ', 'form'],
+    ['code clock-out', new DoPresenceQROut(12, 'QR-1'), PresenceQRLoaded, 'api/attendance_logout', 'Repo Attendance ', 'form'],
+  ])('%s: loaded state, path and log prefix', async (_n, event, Loaded, path, prefix, kind) => {
+    await signedIn();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const transport = new ScriptedTransport(() => ({ json: { type: 'error', message: 'Sudah presensi' } }));
+    const bloc = new PresenceBloc(undefined, new NetworkApiService('http://127.0.0.1:1/', { transport }));
+    const states = record<PresenceState>(bloc);
+    bloc.add(event);
+    await until(() => states.length === 2);
+    expect(states[0]).toBeInstanceOf(PresenceLoading);
+    expect(states[1]).toBeInstanceOf(Loaded);
+    expect((states[1] as PresenceSelfieLoaded).response.type).toBe('error');
+    expect(transport.requests[0].url).toBe(`http://127.0.0.1:1/${path}`);
+    const contentType = transport.requests[0].headers.find(([n]) => n.toLowerCase() === 'content-type')?.[1] ?? '';
+    expect(contentType).toContain(kind === 'form' ? 'x-www-form-urlencoded' : 'multipart/form-data');
+    expect(log.mock.calls.some((c) => c[0] === prefix && String(c[1]).includes('Sudah presensi'))).toBe(true);
+  });
+
+  it('gives a loaded state with an absent type for a reply without one', async () => {
+    await signedIn();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const transport = new ScriptedTransport(() => ({ json: { message: 'x' } }));
+    const bloc = new PresenceBloc(undefined, new NetworkApiService('http://127.0.0.1:1/', { transport }));
+    const states = record<PresenceState>(bloc);
+    bloc.add(new DoPresenceQROut(12, 'c'));
+    await until(() => states.length === 2);
+    expect(states[1]).toBeInstanceOf(PresenceQRLoaded);
+    expect((states[1] as PresenceQRLoaded).response.type).toBeUndefined();
+  });
+
+  it.each([
+    ['a 401', { status: 401, text: 'no' }],
+    ['a non-JSON body', { text: '<html>' }],
+    ['a wrong type', { json: { type: 5 } }],
+  ])('turns %s into PresenceFailure("error")', async (_n, reply) => {
+    await signedIn();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const transport = new ScriptedTransport(() => reply);
+    const bloc = new PresenceBloc(undefined, new NetworkApiService('http://127.0.0.1:1/', { transport }));
+    const states = record<PresenceState>(bloc);
+    bloc.add(new DoPresenceQROut(12, 'c'));
+    await until(() => states.length === 2);
+    expect(states[1]).toEqual(new PresenceFailure('error'));
+  });
+});

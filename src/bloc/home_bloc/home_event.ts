@@ -1,0 +1,7 @@
+export abstract class HomeEvent {}
+
+export class GetHome extends HomeEvent {
+  constructor(readonly userId: number | undefined) {
+    super();
+  }
+}

@@ -1,0 +1,5 @@
+import type { HomeResponse } from '../../models/home/home_response';
+
+export interface HomeRepo {
+  getHome(userId: number | undefined): Promise<HomeResponse>;
+}

@@ -1,0 +1,29 @@
+import { ApiEndPoints } from '../../data/remote/api_end_points';
+import type { NetworkApiService } from '../../data/remote/network_api_service';
+import { HomeResponse } from '../../models/home/home_response';
+import { isJsonMap } from '../../models/json_reader';
+import type { HomeRepo } from './home_repo';
+
+/** The decoded reply with the two meeting secrets taken out of "settings". */
+export function withoutSecrets(json: unknown): unknown {
+  if (!isJsonMap(json) || !isJsonMap(json.settings)) return json;
+  const { zoom_apikey: _key, zoom_secret_key: _secret, ...settings } = json.settings;
+  return { ...json, settings };
+}
+
+export class HomeRepoImp implements HomeRepo {
+  constructor(private readonly apiService: NetworkApiService) {}
+
+  async getHome(userId: number | undefined): Promise<HomeResponse> {
+    try {
+      const endPoints = new ApiEndPoints();
+      const json = await this.apiService.getHome(endPoints.home, userId);
+      const response = HomeResponse.fromJson(json);
+      console.log('Repo Home ', JSON.stringify(withoutSecrets(json)));
+      return response;
+    } catch (error) {
+      console.log('Repo Home Error ', String(error));
+      throw error;
+    }
+  }
+}

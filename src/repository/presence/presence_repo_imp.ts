@@ -1,0 +1,37 @@
+import { ApiEndPoints } from '../../data/remote/api_end_points';
+import type { NetworkApiService } from '../../data/remote/network_api_service';
+import { AttendanceResponse } from '../../models/attendance/attendance_response';
+import type { DeviceFile } from '../../platform/device_file';
+import type { PresenceRepo } from './presence_repo';
+
+export class PresenceRepoImp implements PresenceRepo {
+  constructor(private readonly apiService: NetworkApiService) {}
+
+  private async run(prefix: string, call: (endPoints: ApiEndPoints) => Promise<unknown>): Promise<AttendanceResponse> {
+    try {
+      const json = await call(new ApiEndPoints());
+      const response = AttendanceResponse.fromJson(json);
+      console.log(prefix, JSON.stringify(json));
+      return response;
+    } catch (error) {
+      console.log(prefix, String(error));
+      throw error;
+    }
+  }
+
+  postAttendane(userId: number | undefined, photo: DeviceFile, latitude: number, longitude: number, shiftId: string) {
+    return this.run('Repo Attendance ', (e) => this.apiService.postAttendancePhoto(e.attendanceLogin, userId, photo, latitude, longitude, shiftId));
+  }
+
+  postAttendaneOut(userId: number | undefined, photo: DeviceFile) {
+    return this.run('Repo Attendance Out ', (e) => this.apiService.postAttendanceOutPhoto(e.attendanceLogout, userId, photo));
+  }
+
+  postAttendaneQR(userId: number | undefined, code: string, latitude: number, longitude: number, shiftId: string) {
+    return this.run('Repo Attendance ', (e) => this.apiService.postAttendanceQR(e.attendanceLogin, userId, code, latitude, longitude, shiftId));
+  }
+
+  postAttendaneQROut(userId: number | undefined, code: string) {
+    return this.run('Repo Attendance ', (e) => this.apiService.postAttendanceOutQR(e.attendanceLogout, userId, code));
+  }
+}
