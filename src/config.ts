@@ -15,4 +15,17 @@ export const config = {
   appId: 'com.tovasent.pelmora',
   shellCheckDelayMs: 800,
   reminderHour: 8,
+  /** Android notification channels. */
+  notificationChannels: {
+    /** Created at start-up for pushes the system itself shows. */
+    highImportance: {
+      id: 'high_importance_channel',
+      name: 'High Importance Notifications',
+      description: 'This channel is used for important notifications.',
+    },
+    /** Notifications the app posts; scheduled ones use their id as channel id. */
+    local: { id: 'channel id', name: 'channel name', description: 'channel description' },
+    /** The app's own notification sound (Android raw resource / iOS bundle file). */
+    sound: 'notif_sound',
+  },
 } as const;

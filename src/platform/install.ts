@@ -25,6 +25,18 @@ import { BrowserDeviceIntegrity } from './browser/browser_device_integrity';
 import { barcodeScanner } from './barcode_scanner';
 import { CapacitorBarcodeScanner } from './capacitor/capacitor_barcode_scanner';
 import { BrowserBarcodeScanner } from './browser/browser_barcode_scanner';
+import { pushMessaging } from './push_messaging';
+import { CapacitorPushMessaging } from './capacitor/push_messaging_capacitor';
+import { BrowserPushMessaging } from './browser/push_messaging_browser';
+import { localNotifications } from './local_notifications';
+import { CapacitorLocalNotifications } from './capacitor/local_notifications_capacitor';
+import { BrowserLocalNotifications } from './browser/local_notifications_browser';
+import { statusBar } from './status_bar';
+import { CapacitorStatusBar } from './capacitor/status_bar_capacitor';
+import { BrowserStatusBar } from './browser/status_bar_browser';
+import { orientation } from './orientation';
+import { CapacitorOrientation } from './capacitor/orientation_capacitor';
+import { BrowserOrientation } from './browser/orientation_browser';
 import { urlOpener } from './url_opener';
 import { CapacitorUrlOpener } from './capacitor/url_opener';
 import { BrowserUrlOpener } from './browser/url_opener';
@@ -46,6 +58,10 @@ export function installPlatform(): void {
 
 function installCapacitor(): void {
   // Each port's Capacitor implementation is installed here as the port lands.
+  pushMessaging.set(new CapacitorPushMessaging());
+  localNotifications.set(new CapacitorLocalNotifications());
+  statusBar.set(new CapacitorStatusBar());
+  orientation.set(new CapacitorOrientation());
   preferences.set(new CapacitorPreferences());
   protectedStorage.set(new CapacitorProtectedStorage());
   backButton.set(new CapacitorBackButton());
@@ -60,6 +76,10 @@ function installCapacitor(): void {
 
 function installBrowser(): void {
   // Each port's browser implementation is installed here as the port lands.
+  pushMessaging.set(new BrowserPushMessaging());
+  localNotifications.set(new BrowserLocalNotifications());
+  statusBar.set(new BrowserStatusBar());
+  orientation.set(new BrowserOrientation());
   preferences.set(new BrowserPreferences());
   protectedStorage.set(createBrowserProtectedStorage());
   backButton.set(new BrowserBackButton());

@@ -9,6 +9,13 @@ import { deviceIntegrity } from '../device_integrity';
 import { FakeDeviceIntegrity } from './fake_device_integrity';
 import { barcodeScanner } from '../barcode_scanner';
 import { FakeBarcodeScanner } from './fake_barcode_scanner';
+import { pushMessaging } from '../push_messaging';
+import { TestPushMessaging } from './test_push_messaging';
+import { localNotifications } from '../local_notifications';
+import { TestLocalNotifications } from './test_local_notifications';
+import { statusBar } from '../status_bar';
+import { orientation } from '../orientation';
+import { TestOrientation, TestStatusBar } from './test_screen';
 import { urlOpener } from '../url_opener';
 import { FakeUrlOpener } from './url_opener';
 import { biometrics } from '../biometrics';
@@ -23,6 +30,10 @@ import { FakeAppInfo } from './app_info';
 export function installTestPlatform(): void {
   installMemoryStores();
   // Each port's double is installed here as the port lands.
+  pushMessaging.set(new TestPushMessaging());
+  localNotifications.set(new TestLocalNotifications());
+  statusBar.set(new TestStatusBar());
+  orientation.set(new TestOrientation());
   backButton.set(new FakeBackButton());
   imagePicker.set(new TestImagePicker());
   geolocation.set(new FakeGeolocation());
