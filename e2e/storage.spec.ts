@@ -72,6 +72,7 @@ test('keeps the session encrypted at rest across a reload', async ({ page }) => 
   const stored = await atRest(page);
   expect(stored).toContain('pelmora.protected.USERDATA');
   expect(stored).toContain('secret false AES-GCM');
+  expect(stored).toContain('"USERLOGIN":"true"');
   expect(stored).not.toContain('tok-rahasia');
 
   await page.reload();

@@ -125,14 +125,17 @@ describe('EncryptedKeyValueStore', () => {
     expect(await d.store().get('B')).toBe('theirs');
   });
 
-  it('retries a key store that failed once', async () => {
+  it('fails, without losing the entry, while the key store fails, and retries it', async () => {
     const d = device();
     const load = vi.spyOn(d.keys, 'load').mockRejectedValueOnce(new Error('IndexedDB refused'));
     const store = d.store();
     await expect(store.set('USERDATA', SESSION)).rejects.toThrow('IndexedDB refused');
     await store.set('USERDATA', SESSION);
-    expect(await store.get('USERDATA')).toBe(SESSION);
-    expect(load).toHaveBeenCalledTimes(2);
+    load.mockRejectedValueOnce(new Error('IndexedDB refused'));
+    const later = d.store();
+    await expect(later.get('USERDATA')).rejects.toThrow('IndexedDB refused');
+    expect(await later.get('USERDATA')).toBe(SESSION);
+    expect(load).toHaveBeenCalledTimes(4);
   });
 });
 

@@ -5,8 +5,9 @@
  * name as additional data) under a non-extractable key generated once and
  * kept in IndexedDB; only the IV and ciphertext reach localStorage. An entry
  * that cannot be decrypted (tampered, or the key was lost) reads as no entry
- * and is logged. Where Web Crypto, IndexedDB or localStorage is unavailable,
- * entries are kept in memory for the run only.
+ * and is logged; a key store that fails makes the operation fail. Where Web
+ * Crypto, IndexedDB or localStorage is unavailable, entries are kept in memory
+ * for the run only.
  */
 import type { KeyValueStore } from '../protected_storage';
 
@@ -34,9 +35,10 @@ export class EncryptedKeyValueStore implements KeyValueStore {
   async get(name: string): Promise<string | undefined> {
     const stored = this.texts.getItem(ENTRY_PREFIX + name);
     if (stored === null) return undefined;
+    // A key store that cannot be reached is a failure, not an empty entry.
+    const key = await this.cryptoKey();
     try {
       const { iv, data } = parseEnvelope(stored);
-      const key = await this.cryptoKey();
       const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv, additionalData: utf8(name) }, key, data);
       return new TextDecoder('utf-8', { fatal: true }).decode(plain);
     } catch (error) {
