@@ -42,7 +42,8 @@ function cacheOf(store: KeyValueStore): StoreCache {
 
 function describeError(error: unknown, value: string | undefined): string {
   const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  return value ? text.split(value).join('<value>') : text;
+  // Short values are the flags and "null"; longer ones may be records.
+  return value && value.length > 5 ? text.split(value).join('<value>') : text;
 }
 
 /**
