@@ -1,0 +1,57 @@
+/**
+ * Starts the app server on 127.0.0.1.
+ *   --port <n>   (or PORT; default 8080)
+ *   --dist <dir> the built app (default dist)
+ * PELMORA_BACKEND_URL: the back-end base URL (HTTPS; plain HTTP only on a
+ * loopback host). Without it the stand-in back-end runs in this process and
+ * the relay forwards to it.
+ */
+import { parseArgs } from 'node:util';
+import { startAppServer } from './app_server';
+import { BackendUrlError } from './relay';
+import { DEMO_PASSWORD, seedUsers } from './standin/seed';
+
+function fail(message: string): never {
+  console.error(`pelmora server: ${message}`);
+  process.exit(1);
+}
+
+async function main(): Promise<void> {
+  let values;
+  try {
+    ({ values } = parseArgs({
+      options: { port: { type: 'string' }, dist: { type: 'string' } },
+      strict: true,
+    }));
+  } catch (error) {
+    fail(`${(error as Error).message}. Usage: main.ts [--port <n>] [--dist <dir>]`);
+  }
+  const portText = values.port ?? process.env.PORT ?? '8080';
+  const port = Number(portText);
+  if (!/^\d+$/.test(portText) || port > 65535) fail(`port must be a number from 0 to 65535, got "${portText}"`);
+
+  let app;
+  try {
+    app = await startAppServer({ port, distDir: values.dist ?? 'dist', backendUrl: process.env.PELMORA_BACKEND_URL || undefined });
+  } catch (error) {
+    if (error instanceof BackendUrlError) fail(error.message);
+    fail(`cannot start: ${(error as Error).message}`);
+  }
+
+  if (app.standIn) {
+    const accounts = seedUsers()
+      .map((u) => `${u.email} (${u.type})`)
+      .join(', ');
+    console.log(`Pelmora at ${app.url} with the stand-in back-end; demo accounts ${accounts}, password ${DEMO_PASSWORD}`);
+  } else {
+    console.log(`Pelmora at ${app.url}, relaying to ${app.backendUrl}`);
+  }
+
+  const stop = () => {
+    void app.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+void main();

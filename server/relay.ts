@@ -1,0 +1,216 @@
+/**
+ * The relay: browsers refuse a GET with a body and phone HTTP stacks drop it,
+ * so the app sends every back-end request as `POST /relay/<path>` with header
+ * `X-Relay-Method: GET|POST`, and the relay sends it on to
+ * `<back-end base URL><path>` with the original method, headers and body
+ * bytes, and returns the status, headers and body unchanged.
+ *
+ * It is not an open proxy: only the known endpoint paths (exact match), only
+ * to the configured base URL, with standard certificate validation, bounded
+ * body sizes both ways and a bounded time. Its own refusals and failures
+ * carry the header `X-Relay-Error` so the app can tell them from back-end
+ * replies. Nothing here logs a header value or a body.
+ */
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import https from 'node:https';
+import { BodyTooLargeError, isLoopbackHost, MAX_BODY_BYTES, readBody, send } from './http_util';
+import { knownPaths } from './known_paths';
+
+export const RELAY_PREFIX = '/relay/';
+
+/** Request headers the app sends and the relay passes on (lower case). */
+const FORWARDED_REQUEST_HEADERS = ['content-type', 'authorization', 'accept'];
+
+/** Hop-by-hop headers (RFC 9110 7.6.1) and those the relay sets itself. */
+const DROPPED_REPLY_HEADERS = new Set([
+  'connection',
+  'keep-alive',
+  'proxy-authenticate',
+  'proxy-authorization',
+  'proxy-connection',
+  'te',
+  'trailer',
+  'transfer-encoding',
+  'upgrade',
+  'content-length',
+]);
+
+export interface RelayOptions {
+  /** The back-end base URL, already checked by `checkBackendUrl`. */
+  backendUrl: URL;
+  /** Limit for the whole exchange with the back-end. */
+  timeoutMs?: number;
+  /** Largest request and reply body. */
+  maxBodyBytes?: number;
+  /** Page origins allowed to call the relay from another origin (the phone's web view). */
+  allowedOrigins?: readonly string[];
+  /** Paths the relay forwards; defaults to the app's endpoint list. */
+  paths?: ReadonlySet<string>;
+  /** Receives one line per relay failure (never headers or bodies). */
+  log?: (line: string) => void;
+}
+
+export class BackendUrlError extends Error {}
+
+/**
+ * The back-end base URL: HTTPS, or plain HTTP on a loopback host only; no
+ * credentials, query or fragment. A missing trailing "/" is added.
+ */
+export function checkBackendUrl(text: string): URL {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new BackendUrlError('PELMORA_BACKEND_URL is not a valid URL');
+  }
+  if (url.username || url.password) throw new BackendUrlError('PELMORA_BACKEND_URL must not carry a user name or password');
+  if (url.search || url.hash) throw new BackendUrlError('PELMORA_BACKEND_URL must not carry a query or fragment');
+  if (url.protocol === 'http:') {
+    if (!isLoopbackHost(url.hostname)) {
+      throw new BackendUrlError(
+        `PELMORA_BACKEND_URL must use HTTPS; plain HTTP is allowed only for a loopback host (got http://${url.host}/)`,
+      );
+    }
+  } else if (url.protocol !== 'https:') {
+    throw new BackendUrlError(`PELMORA_BACKEND_URL must be an https:// URL (got ${url.protocol})`);
+  }
+  if (!url.pathname.endsWith('/')) url.pathname += '/';
+  return url;
+}
+
+export type RelayHandler = ((req: IncomingMessage, res: ServerResponse) => boolean) & { close(): void };
+
+export function createRelay(options: RelayOptions): RelayHandler {
+  const base = options.backendUrl;
+  const timeoutMs = options.timeoutMs ?? 60_000;
+  const maxBody = options.maxBodyBytes ?? MAX_BODY_BYTES;
+  const paths = options.paths ?? knownPaths;
+  const origins = new Set(options.allowedOrigins ?? []);
+  const log = options.log ?? ((line: string) => console.warn(line));
+  const secure = base.protocol === 'https:';
+  const agent = secure ? new https.Agent({ keepAlive: true }) : new http.Agent({ keepAlive: true });
+
+  function refuse(res: ServerResponse, status: number, kind: string, text: string, extra: Record<string, string> = {}): void {
+    send(res, status, `Relay: ${text}`, { 'Content-Type': 'text/plain; charset=utf-8', 'X-Relay-Error': kind, ...extra });
+  }
+
+  function corsHeaders(req: IncomingMessage): Record<string, string> {
+    const origin = req.headers.origin;
+    if (!origin || !origins.has(origin)) return {};
+    return { 'Access-Control-Allow-Origin': origin, Vary: 'Origin', 'Access-Control-Expose-Headers': '*' };
+  }
+
+  async function relay(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    const cors = corsHeaders(req);
+    if (req.method === 'OPTIONS' && cors['Access-Control-Allow-Origin']) {
+      send(res, 204, '', {
+        ...cors,
+        'Access-Control-Allow-Methods': 'POST',
+        'Access-Control-Allow-Headers': 'Content-Type, Authorization, Accept, X-Relay-Method',
+        'Access-Control-Max-Age': '600',
+      });
+      return;
+    }
+    if (req.method !== 'POST') {
+      req.resume();
+      refuse(res, 405, 'method', 'only POST is relayed', { Allow: 'POST', ...cors });
+      return;
+    }
+    const method = req.headers['x-relay-method'];
+    if (method !== 'GET' && method !== 'POST') {
+      req.resume();
+      refuse(res, 400, 'bad-request', 'X-Relay-Method must be GET or POST', cors);
+      return;
+    }
+    let body: Buffer;
+    try {
+      body = await readBody(req, maxBody);
+    } catch (error) {
+      if (error instanceof BodyTooLargeError) refuse(res, 413, 'too-large', `request body over ${maxBody} bytes`, { Connection: 'close', ...cors });
+      else res.destroy();
+      return;
+    }
+
+    const headers: Record<string, string> = {};
+    for (const name of FORWARDED_REQUEST_HEADERS) {
+      const value = req.headers[name];
+      if (typeof value === 'string') headers[name] = value;
+    }
+    if (body.length > 0 || method === 'POST') headers['content-length'] = String(body.length);
+
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), timeoutMs);
+    const onClientGone = () => {
+      if (!res.writableEnded) abort.abort();
+    };
+    res.on('close', onClientGone);
+    try {
+      const reply = await exchange(new URL(path, base), method, headers, body, abort.signal);
+      const out: Record<string, string | string[]> = { ...cors };
+      for (const [name, value] of Object.entries(reply.headers)) {
+        if (value !== undefined && !DROPPED_REPLY_HEADERS.has(name)) out[name] = value;
+      }
+      out['content-length'] = String(reply.body.length);
+      if (!res.headersSent && !res.destroyed) {
+        res.writeHead(reply.status, out);
+        res.end(reply.body);
+      }
+    } catch (error) {
+      if (res.destroyed) return;
+      if (abort.signal.aborted) {
+        log(`relay: ${path} → 504 back-end time-out after ${timeoutMs} ms`);
+        refuse(res, 504, 'timeout', `the back-end did not answer within ${timeoutMs / 1000} s`, cors);
+      } else if (error instanceof BodyTooLargeError) {
+        log(`relay: ${path} → 502 reply body too large`);
+        refuse(res, 502, 'too-large', `back-end reply over ${maxBody} bytes`, cors);
+      } else {
+        const code = (error as NodeJS.ErrnoException).code ?? (error as Error).name;
+        log(`relay: ${path} → 502 connection failure (${code})`);
+        refuse(res, 502, 'connection', `connection failure (${code})`, cors);
+      }
+    } finally {
+      clearTimeout(timer);
+      res.off('close', onClientGone);
+    }
+  }
+
+  function exchange(
+    url: URL,
+    method: string,
+    headers: Record<string, string>,
+    body: Buffer,
+    signal: AbortSignal,
+  ): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+    return new Promise((resolve, reject) => {
+      const request = (secure ? https : http).request(url, { method, headers, agent, signal }, (reply) => {
+        readBody(reply, maxBody).then(
+          (bytes) => resolve({ status: reply.statusCode ?? 502, headers: reply.headers, body: bytes }),
+          (error: unknown) => {
+            reply.destroy();
+            reject(error);
+          },
+        );
+      });
+      request.on('error', reject);
+      request.end(body.length > 0 || method === 'POST' ? body : undefined);
+    });
+  }
+
+  const handler = ((req: IncomingMessage, res: ServerResponse): boolean => {
+    const url = req.url ?? '';
+    if (!url.startsWith(RELAY_PREFIX)) return false;
+    const path = url.slice(RELAY_PREFIX.length);
+    if (!paths.has(path)) {
+      req.resume();
+      refuse(res, 404, 'unknown-path', 'unknown endpoint path', corsHeaders(req));
+      return true;
+    }
+    relay(req, res, path).catch(() => {
+      if (!res.headersSent) refuse(res, 500, 'internal', 'internal failure');
+      else res.destroy();
+    });
+    return true;
+  }) as RelayHandler;
+  handler.close = () => agent.destroy();
+  return handler;
+}

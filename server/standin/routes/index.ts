@@ -1,0 +1,14 @@
+/**
+ * Every route module of the stand-in, one line each. Endpoints without a
+ * handler answer a minimal success envelope after the wire check.
+ */
+import type { Routes } from '../route';
+import { authRoutes } from './auth';
+import { homeRoutes } from './home';
+import { profileRoutes } from './profile';
+
+export const routeModules: Routes[] = [
+  authRoutes,
+  profileRoutes,
+  homeRoutes,
+];

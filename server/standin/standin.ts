@@ -1,0 +1,259 @@
+/**
+ * The stand-in back-end: every endpoint of the catalogue over seeded
+ * in-memory data. For each request, in order:
+ *   unknown path → 404; wrong method → 405; missing or unknown bearer token → 401;
+ *   wire format (body, content type, fields, parts) → 400;
+ *   "user_id" of another user than the token's → 401;
+ *   then the scripted rule for the path, if any, and the endpoint's handler.
+ * Replies are JSON with "Content-Type: application/json" and every non-ASCII
+ * character escaped, as a PHP back-end sends them.
+ *
+ * Test control (loopback clients only): POST /__standin/script with one rule or
+ * a list of rules (see script.ts), POST /__standin/reset for fresh data and no rules.
+ * Stored files are served at GET /files/<name>.
+ */
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { BodyTooLargeError, isLoopbackAddress, readBody, send, sendJson } from '../http_util';
+import { endpointFor } from './catalogue';
+import { RouteReply, failure, success, type RouteHandler, type RouteRequest } from './route';
+import { routeModules } from './routes';
+import { applyOverrides, replacesReply, Script, ScriptError, validateRule, type ScriptRule } from './script';
+import { StandInState } from './state';
+import { checkWire, WireError } from './wire';
+
+export interface StandIn {
+  /** Handles the request when its path belongs to the stand-in; answers false otherwise. */
+  handle(req: IncomingMessage, res: ServerResponse): boolean;
+  script(rule: ScriptRule): void;
+  /** Fresh seeded data and no scripted rules. */
+  reset(): void;
+  readonly state: StandInState;
+  /** Where the stand-in is reached, ending in "/" (file links use it). */
+  setPublicUrl(url: string): void;
+  /** Ends pending scripted delays. */
+  close(): void;
+}
+
+export function mergeRoutes(modules: readonly Readonly<Record<string, RouteHandler>>[]): Map<string, RouteHandler> {
+  const table = new Map<string, RouteHandler>();
+  for (const module of modules) {
+    for (const [path, handler] of Object.entries(module)) {
+      if (!endpointFor(path)) throw new Error(`stand-in route for unknown endpoint ${path}`);
+      if (table.has(path)) throw new Error(`stand-in route ${path} is registered twice`);
+      table.set(path, handler);
+    }
+  }
+  return table;
+}
+
+const UNAUTHENTICATED = failure('Unauthenticated.');
+
+export function createStandIn(publicUrl = 'http://127.0.0.1/'): StandIn {
+  const routes = mergeRoutes(routeModules);
+  const script = new Script();
+  let state = new StandInState(publicUrl);
+  const timers = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
+
+  function delay(ms: number, res: ServerResponse): Promise<void> {
+    return new Promise((resolve) => {
+      const entry = {
+        timer: setTimeout(() => entry.done(), ms),
+        done: () => {
+          clearTimeout(entry.timer);
+          timers.delete(entry);
+          res.off('close', entry.done);
+          resolve();
+        },
+      };
+      timers.add(entry);
+      res.on('close', entry.done);
+    });
+  }
+
+  async function control(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    if (!isLoopbackAddress(req.socket.remoteAddress)) {
+      sendJson(res, 403, failure('stand-in control is open to loopback clients only'));
+      return;
+    }
+    if (req.method !== 'POST') {
+      sendJson(res, 405, failure('stand-in control accepts only POST'));
+      return;
+    }
+    const body = await readBody(req, 1024 * 1024);
+    if (path === '/__standin/reset') {
+      reset();
+      sendJson(res, 200, success('reset'));
+      return;
+    }
+    if (path !== '/__standin/script') {
+      sendJson(res, 404, failure(`unknown stand-in control ${path}`));
+      return;
+    }
+    try {
+      const parsed: unknown = JSON.parse(body.toString('utf8'));
+      const rules = (Array.isArray(parsed) ? parsed : [parsed]).map(validateRule);
+      for (const rule of rules) script.add(rule);
+      sendJson(res, 200, success(`${rules.length} rule(s) added`));
+    } catch (error) {
+      const message = error instanceof ScriptError ? error.message : 'the body must be a JSON rule or a list of rules';
+      sendJson(res, 400, failure(message));
+    }
+  }
+
+  async function endpoint(req: IncomingMessage, res: ServerResponse, url: string): Promise<void> {
+    const path = url.slice(1);
+    const spec = endpointFor(path);
+    if (!spec) {
+      const hint = url.includes('?') ? ' (paths carry no query string)' : '';
+      sendJson(res, 404, failure(`Unknown endpoint ${path.slice(0, 80)}${hint}`));
+      return;
+    }
+    const method = req.method ?? '';
+    if (method !== spec.method) {
+      sendJson(res, 405, failure(`${spec.path} accepts only ${spec.method}, not ${method}`), { Allow: spec.method });
+      req.resume();
+      return;
+    }
+    let body: Buffer;
+    try {
+      body = await readBody(req);
+    } catch (error) {
+      if (error instanceof BodyTooLargeError) sendJson(res, 413, failure('Request body too large'));
+      else res.destroy();
+      return;
+    }
+    const current = state;
+    let user;
+    if (spec.auth) {
+      const match = /^Bearer (\S+)$/.exec(req.headers.authorization ?? '');
+      user = match ? current.userForToken(match[1]) : undefined;
+      if (!user) {
+        sendJson(res, 401, UNAUTHENTICATED);
+        return;
+      }
+    }
+    let wire;
+    try {
+      wire = checkWire(spec, method, req.headers, body);
+    } catch (error) {
+      if (!(error instanceof WireError)) throw error;
+      sendJson(res, error.status, failure(error.message));
+      return;
+    }
+    if (user && 'user_id' in wire.fields && String(wire.fields.user_id) !== String(user.id)) {
+      sendJson(res, 401, failure('Unauthenticated: the token belongs to another user'));
+      return;
+    }
+    const rule = script.take(spec.path);
+    if (rule?.delayMs) {
+      await delay(rule.delayMs, res);
+      if (res.destroyed || res.writableEnded) return;
+    }
+    if (rule && replacesReply(rule)) {
+      const status = rule.status ?? 200;
+      if (rule.rawBody !== undefined) send(res, status, rule.rawBody, { 'Content-Type': 'application/json' });
+      else sendJson(res, status, rule.body !== undefined ? rule.body : failure(`Kesalahan server (${status})`));
+      return;
+    }
+    const request: RouteRequest = { path: spec.path, kind: wire.kind, fields: wire.fields, files: wire.files, headers: req.headers, user, state: current };
+    const handler = routes.get(spec.path);
+    let reply: unknown = handler ? await handler(request) : success('Berhasil');
+    let status = 200;
+    if (reply instanceof RouteReply) {
+      status = reply.status;
+      reply = reply.body;
+    }
+    if (rule) reply = applyOverrides(rule, reply);
+    sendJson(res, status, reply);
+  }
+
+  function files(req: IncomingMessage, res: ServerResponse, url: string): void {
+    let name: string;
+    try {
+      name = decodeURIComponent(url.slice('/files/'.length));
+    } catch {
+      name = '';
+    }
+    const file = state.files.get(name);
+    if (!file || (req.method !== 'GET' && req.method !== 'HEAD')) {
+      sendJson(res, 404, failure('File tidak ditemukan'));
+      return;
+    }
+    send(res, 200, req.method === 'HEAD' ? new Uint8Array() : file.bytes, { 'Content-Type': file.contentType });
+  }
+
+  function reset(): void {
+    script.clear();
+    state = new StandInState(state.publicUrl);
+  }
+
+  function handle(req: IncomingMessage, res: ServerResponse): boolean {
+    const url = req.url ?? '/';
+    let work: Promise<void> | undefined;
+    if (url.startsWith('/__standin/')) work = control(req, res, url);
+    else if (url.startsWith('/api/')) work = endpoint(req, res, url);
+    else if (url.startsWith('/files/')) files(req, res, url);
+    else return false;
+    work?.catch((error: unknown) => {
+      console.error('stand-in: handler failed on', url.slice(0, 80), error instanceof Error ? error.message : error);
+      if (!res.headersSent) sendJson(res, 500, failure('Terjadi kesalahan server'));
+      else res.destroy();
+    });
+    return true;
+  }
+
+  return {
+    handle,
+    script: (rule) => script.add(rule),
+    reset,
+    get state() {
+      return state;
+    },
+    setPublicUrl(url: string) {
+      state.publicUrl = url;
+    },
+    close() {
+      for (const entry of [...timers]) entry.done();
+    },
+  };
+}
+
+export interface RunningStandIn {
+  /** Base URL ending in "/", e.g. http://127.0.0.1:43121/ */
+  url: string;
+  script(rule: ScriptRule): void;
+  reset(): void;
+  readonly state: StandInState;
+  close(): Promise<void>;
+}
+
+/** Starts the stand-in alone on a loopback port (0 picks a free one). */
+export async function startStandIn(options: { port?: number; host?: string } = {}): Promise<RunningStandIn> {
+  const standIn = createStandIn();
+  const server = createServer((req, res) => {
+    if (!standIn.handle(req, res)) sendJson(res, 404, failure('Not found'));
+  });
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
+  standIn.setPublicUrl(url);
+  return {
+    url,
+    script: (rule) => standIn.script(rule),
+    reset: () => standIn.reset(),
+    get state() {
+      return standIn.state;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        standIn.close();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}

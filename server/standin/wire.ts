@@ -1,0 +1,195 @@
+/**
+ * Checks one request against its catalogue entry and reads its values.
+ * Every mismatch is a WireError with a message that says what was expected.
+ */
+import type { IncomingHttpHeaders } from 'node:http';
+import { headerParams, mediaType } from '../http_util';
+import type { EndpointSpec, FormWire, JsonGetWire, MultipartWire, TextFormat, Wire } from './catalogue';
+import { boundaryOf, MultipartError, parseMultipart } from './multipart';
+
+export interface UploadedFile {
+  fileName: string;
+  contentType: string;
+  bytes: Buffer;
+}
+
+export interface WireRequest {
+  kind: Wire['kind'];
+  /** JSON values for a JSON GET; texts for form and multipart. */
+  fields: Record<string, unknown>;
+  files: Record<string, UploadedFile>;
+}
+
+export class WireError extends Error {
+  constructor(
+    readonly status: 400 | 405,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'WireError';
+  }
+}
+
+const MEDIA: Record<Wire['kind'], string> = {
+  json: 'application/json',
+  form: 'application/x-www-form-urlencoded',
+  multipart: 'multipart/form-data',
+};
+
+export function checkWire(spec: EndpointSpec, method: string, headers: IncomingHttpHeaders, body: Buffer): WireRequest {
+  if (method !== spec.method) {
+    throw new WireError(405, `${spec.path} accepts only ${spec.method}, not ${method}`);
+  }
+  const contentType = headers['content-type'];
+  const media = mediaType(contentType);
+  const wire = spec.wires.find((w) => MEDIA[w.kind] === media);
+  if (!wire) {
+    const wanted = spec.wires.map((w) => MEDIA[w.kind]).join(' or ');
+    if (spec.wires[0].kind === 'json' && body.length === 0) {
+      throw new WireError(400, `${spec.path} expects a JSON body ${describeJson(spec.wires[0])} with Content-Type application/json`);
+    }
+    throw new WireError(400, `${spec.path} expects Content-Type ${wanted}, got ${contentType ? `"${contentType}"` : 'none'}`);
+  }
+  switch (wire.kind) {
+    case 'json':
+      return readJson(spec.path, wire, contentType ?? '', body);
+    case 'form':
+      return readForm(spec.path, wire, contentType ?? '', body);
+    case 'multipart':
+      return readMultipart(spec.path, wire, headers, body);
+  }
+}
+
+function describeJson(wire: JsonGetWire): string {
+  return `{${Object.entries(wire.fields)
+    .map(([k, t]) => `"${k}": ${t}`)
+    .join(', ')}}`;
+}
+
+function readJson(path: string, wire: JsonGetWire, contentType: string, body: Buffer): WireRequest {
+  if (contentType.trim().toLowerCase() !== 'application/json') {
+    throw new WireError(400, `${path}: Content-Type must be exactly "application/json", got "${contentType}"`);
+  }
+  if (body.length === 0) throw new WireError(400, `${path} expects a JSON body ${describeJson(wire)}, got an empty body`);
+  let value: unknown;
+  try {
+    value = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(body));
+  } catch {
+    throw new WireError(400, `${path}: the body is not UTF-8 JSON`);
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new WireError(400, `${path}: the JSON body must be an object ${describeJson(wire)}`);
+  }
+  const fields = value as Record<string, unknown>;
+  for (const [key, type] of Object.entries(wire.fields)) {
+    if (!(key in fields)) throw new WireError(400, `${path}: JSON body lacks "${key}" (${type})`);
+    const v = fields[key];
+    const ok = type === 'number' ? typeof v === 'number' && Number.isFinite(v) : typeof v === 'string';
+    if (!ok) throw new WireError(400, `${path}: "${key}" must be a JSON ${type}, got ${JSON.stringify(v)}`);
+  }
+  for (const key of Object.keys(fields)) {
+    if (!(key in wire.fields)) throw new WireError(400, `${path}: unexpected key "${key}" in the JSON body`);
+  }
+  return { kind: 'json', fields, files: {} };
+}
+
+function readForm(path: string, wire: FormWire, contentType: string, body: Buffer): WireRequest {
+  const charset = headerParams(contentType).charset;
+  if (!charset || charset.toLowerCase() !== 'utf-8') {
+    throw new WireError(400, `${path}: form Content-Type must carry charset=utf-8, got "${contentType}"`);
+  }
+  const fields: Record<string, string> = {};
+  const text = body.toString('latin1');
+  if (!/^[\x21-\x7e]*$/.test(text)) throw new WireError(400, `${path}: form body holds characters that are not percent-encoded`);
+  for (const pair of text.length ? text.split('&') : []) {
+    const eq = pair.indexOf('=');
+    if (eq <= 0) throw new WireError(400, `${path}: malformed form pair "${pair.slice(0, 40)}"`);
+    let key: string;
+    let value: string;
+    try {
+      key = decodeForm(pair.slice(0, eq));
+      value = decodeForm(pair.slice(eq + 1));
+    } catch {
+      throw new WireError(400, `${path}: form pair is not valid percent-encoded UTF-8`);
+    }
+    if (key in fields) throw new WireError(400, `${path}: form field "${key}" sent twice`);
+    fields[key] = value;
+  }
+  checkTextFields(path, 'form', wire.fields, fields, () => false);
+  return { kind: 'form', fields, files: {} };
+}
+
+function decodeForm(s: string): string {
+  return decodeURIComponent(s.replace(/\+/g, ' '));
+}
+
+function readMultipart(path: string, wire: MultipartWire, headers: IncomingHttpHeaders, body: Buffer): WireRequest {
+  for (const [name, value] of Object.entries(wire.headers ?? {})) {
+    if (headers[name] !== value) throw new WireError(400, `${path}: header ${name} must be "${value}"`);
+  }
+  let parts;
+  try {
+    parts = parseMultipart(body, boundaryOf(headers['content-type']));
+  } catch (error) {
+    if (error instanceof MultipartError) throw new WireError(400, `${path}: ${error.message}`);
+    throw error;
+  }
+  const fields: Record<string, string> = {};
+  const files: Record<string, UploadedFile> = {};
+  for (const part of parts) {
+    if (part.name in fields || part.name in files) throw new WireError(400, `${path}: part "${part.name}" sent twice`);
+    if (part.fileName !== undefined) {
+      const allowed =
+        wire.files.includes(part.name) || (wire.optionalFiles ?? []).includes(part.name) || wire.extraFiles?.test(part.name);
+      if (!allowed) throw new WireError(400, `${path}: unexpected file part "${part.name}"`);
+      if (part.fileName === '') throw new WireError(400, `${path}: file part "${part.name}" has an empty file name`);
+      if (part.contentType !== 'application/octet-stream') {
+        throw new WireError(400, `${path}: file part "${part.name}" must be application/octet-stream`);
+      }
+      files[part.name] = { fileName: part.fileName, contentType: part.contentType, bytes: part.body };
+    } else {
+      const ascii = !part.body.some((byte) => byte > 0x7f);
+      const ct = part.contentType?.toLowerCase().replace(/\s+/g, '');
+      if (!ascii && ct !== 'text/plain;charset=utf-8') {
+        throw new WireError(400, `${path}: non-ASCII field "${part.name}" must carry Content-Type text/plain; charset=utf-8`);
+      }
+      if (part.contentType !== undefined && ct !== 'text/plain;charset=utf-8') {
+        throw new WireError(400, `${path}: field "${part.name}" has an unexpected Content-Type`);
+      }
+      try {
+        fields[part.name] = new TextDecoder('utf-8', { fatal: true }).decode(part.body);
+      } catch {
+        throw new WireError(400, `${path}: field "${part.name}" is not UTF-8`);
+      }
+    }
+  }
+  checkTextFields(path, 'multipart', wire.fields, fields, (name) => wire.extraText?.test(name) ?? false);
+  for (const name of wire.files) {
+    if (!(name in files)) throw new WireError(400, `${path}: multipart body lacks the file part "${name}"`);
+  }
+  return { kind: 'multipart', fields, files };
+}
+
+const FORMATS: Record<TextFormat, RegExp> = {
+  int: /^-?\d+$/,
+  real: /^-?(?:\d+\.\d+|\d+(?:\.\d+)?e[+-]?\d+)$/i,
+  text: /^/,
+};
+
+function checkTextFields(
+  path: string,
+  kind: string,
+  wanted: Record<string, TextFormat>,
+  fields: Record<string, string>,
+  extra: (name: string) => boolean,
+): void {
+  for (const [name, format] of Object.entries(wanted)) {
+    if (!(name in fields)) throw new WireError(400, `${path}: ${kind} body lacks the field "${name}"`);
+    if (!FORMATS[format].test(fields[name])) {
+      throw new WireError(400, `${path}: field "${name}" must be ${format === 'int' ? 'an integer' : 'a real number such as 5.0'}, got "${fields[name].slice(0, 40)}"`);
+    }
+  }
+  for (const name of Object.keys(fields)) {
+    if (!(name in wanted) && !extra(name)) throw new WireError(400, `${path}: unexpected field "${name}"`);
+  }
+}
