@@ -1,0 +1,34 @@
+import { config } from '../../config';
+import { NetworkApiService } from '../../data/remote/network_api_service';
+import type { UpdateProfileResponse } from '../../models/profile/update_profile_response';
+import type { ProfileRepo } from '../../repository/profile/profile_repo';
+import { ProfileRepoImp } from '../../repository/profile/profile_repo_imp';
+import { Bloc } from '../bloc';
+import { UpdateDocument, type DocumentUpdateEvent } from './document_event';
+import {
+  DocumentUpdated,
+  DocumentUpdateFailure,
+  DocumentUpdateInitial,
+  DocumentUpdateLoading,
+  type DocumentUpdateState,
+} from './document_state';
+
+/** Uploads the newly picked document files. */
+export class DocumentUpdateBloc extends Bloc<DocumentUpdateEvent, DocumentUpdateState> {
+  private readonly profileRepo: ProfileRepo;
+  updateProfileResponse?: UpdateProfileResponse;
+
+  constructor(_profileRepo?: ProfileRepo) {
+    super(new DocumentUpdateInitial());
+    this.profileRepo = new ProfileRepoImp(new NetworkApiService(config.baseUrl));
+    this.on(UpdateDocument, async (event, emit) => {
+      emit(new DocumentUpdateLoading());
+      try {
+        this.updateProfileResponse = await this.profileRepo.postDocumentAction(event.userId, event.rows);
+        emit(new DocumentUpdated(this.updateProfileResponse));
+      } catch {
+        emit(new DocumentUpdateFailure('error'));
+      }
+    });
+  }
+}

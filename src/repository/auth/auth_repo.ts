@@ -1,0 +1,5 @@
+import type { LoginResponse } from '../../models/auth/login_response';
+
+export interface AuthRepo {
+  postLogin(email: string, password: string, fcmToken: string): Promise<LoginResponse>;
+}

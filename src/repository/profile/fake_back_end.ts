@@ -1,0 +1,61 @@
+/**
+ * Test helper: an HttpTransport that answers by endpoint path and records
+ * every request, so state machines and screens run over the real client.
+ */
+import { httpTransport, type HttpRequest, type HttpResponse, type HttpTransport } from '../../platform/http_transport';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: [string, string][];
+  body: string;
+}
+
+type Answer = { status?: number; json?: unknown; text?: string; error?: Error; wait?: Promise<unknown> };
+
+export class FakeBackEnd implements HttpTransport {
+  readonly requests: RecordedRequest[] = [];
+  private readonly answers = new Map<string, Answer[]>();
+
+  /** Queues answers for a path ("api/profile"); the last one repeats. */
+  on(path: string, ...answers: Answer[]): this {
+    this.answers.set(path, answers);
+    return this;
+  }
+
+  /** Shorthand: status 200 with this JSON. */
+  reply(path: string, ...jsons: unknown[]): this {
+    return this.on(path, ...jsons.map((json) => ({ json })));
+  }
+
+  paths(): string[] {
+    return this.requests.map((r) => r.path);
+  }
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const path = new URL(request.url).pathname.replace(/^\//, '');
+    this.requests.push({
+      method: request.method,
+      path,
+      headers: request.headers,
+      body: request.body ? new TextDecoder().decode(request.body) : '',
+    });
+    const queue = this.answers.get(path);
+    const answer = queue && (queue.length > 1 ? queue.shift()! : queue[0]);
+    if (!answer) return { status: 404, headers: {}, body: new TextEncoder().encode('no such endpoint') };
+    if (answer.wait) await answer.wait;
+    if (answer.error) throw answer.error;
+    const text = answer.text ?? JSON.stringify(answer.json ?? {});
+    return {
+      status: answer.status ?? 200,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: new TextEncoder().encode(text),
+    };
+  }
+}
+
+export function installFakeBackEnd(): FakeBackEnd {
+  const backEnd = new FakeBackEnd();
+  httpTransport.set(backEnd);
+  return backEnd;
+}
