@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { navigator as defaultNavigator, type Navigator, type Route } from './navigator_core';
 import { RouteContext } from './route_context';
 import { backButton } from '../platform/back_button';
+import '../res/app.css';
 import './navigator_view.css';
 
 interface Props {
