@@ -4,6 +4,9 @@
  * builds the browser device script may replace single capabilities.
  */
 import { Capacitor } from '@capacitor/core';
+import { config } from '../config';
+import { httpTransport } from './http_transport';
+import { RelayTransport } from './browser/relay_transport';
 import { preferences } from './preferences';
 import { protectedStorage } from './protected_storage';
 import { CapacitorPreferences } from './capacitor/preferences_capacitor';
@@ -16,6 +19,12 @@ import { BrowserBackButton } from './browser/back_button';
 import { imagePicker } from './image_picker';
 import { CapacitorImagePicker } from './capacitor/capacitor_image_picker';
 import { BrowserImagePicker } from './browser/browser_image_picker';
+import { connectivity } from './connectivity';
+import { CapacitorConnectivity } from './capacitor/capacitor_connectivity';
+import { BrowserConnectivity } from './browser/browser_connectivity';
+import { filePicker } from './file_picker';
+import { CapacitorFilePicker } from './capacitor/capacitor_file_picker';
+import { BrowserFilePicker } from './browser/browser_file_picker';
 import { geolocation } from './geolocation';
 import { CapacitorGeolocation } from './capacitor/capacitor_geolocation';
 import { BrowserGeolocation } from './browser/browser_geolocation';
@@ -58,6 +67,7 @@ export function installPlatform(): void {
 
 function installCapacitor(): void {
   // Each port's Capacitor implementation is installed here as the port lands.
+  httpTransport.set(new RelayTransport({ relayBase: config.relayUrl, baseUrl: config.baseUrl }));
   pushMessaging.set(new CapacitorPushMessaging());
   localNotifications.set(new CapacitorLocalNotifications());
   statusBar.set(new CapacitorStatusBar());
@@ -66,6 +76,8 @@ function installCapacitor(): void {
   protectedStorage.set(new CapacitorProtectedStorage());
   backButton.set(new CapacitorBackButton());
   imagePicker.set(new CapacitorImagePicker());
+  connectivity.set(new CapacitorConnectivity());
+  filePicker.set(new CapacitorFilePicker());
   geolocation.set(new CapacitorGeolocation());
   deviceIntegrity.set(new CapacitorDeviceIntegrity());
   barcodeScanner.set(new CapacitorBarcodeScanner());
@@ -76,6 +88,7 @@ function installCapacitor(): void {
 
 function installBrowser(): void {
   // Each port's browser implementation is installed here as the port lands.
+  httpTransport.set(new RelayTransport({ relayBase: config.relayPath, baseUrl: config.baseUrl }));
   pushMessaging.set(new BrowserPushMessaging());
   localNotifications.set(new BrowserLocalNotifications());
   statusBar.set(new BrowserStatusBar());
@@ -84,6 +97,8 @@ function installBrowser(): void {
   protectedStorage.set(createBrowserProtectedStorage());
   backButton.set(new BrowserBackButton());
   imagePicker.set(new BrowserImagePicker());
+  connectivity.set(new BrowserConnectivity());
+  filePicker.set(new BrowserFilePicker());
   geolocation.set(new BrowserGeolocation());
   deviceIntegrity.set(new BrowserDeviceIntegrity());
   barcodeScanner.set(new BrowserBarcodeScanner());
