@@ -1,0 +1,95 @@
+import { deviceIntegrity } from '../../platform/device_integrity';
+import { geolocation, type GeoPosition } from '../../platform/geolocation';
+
+/** A position request gives up after this long, so an attempt always ends. */
+export const POSITION_TIMEOUT_MS = 30_000;
+
+export const PERMISSION_DENIED_FOREVER_TITLE = 'Akses lokasi Ditolak';
+export const PERMISSION_DENIED_FOREVER_MESSAGE = 'Buka pengaturan smartphone untuk memberikan akses lokasi';
+
+export class LocationPermissionDenied extends Error {
+  constructor() {
+    super('Location permissions are denied');
+    this.name = 'LocationPermissionDenied';
+  }
+}
+
+export class FakeLocationDetected extends Error {
+  constructor() {
+    super('Fake Location detected');
+    this.name = 'FakeLocationDetected';
+  }
+}
+
+export class IntegrityTestUnavailable extends Error {
+  constructor() {
+    super('No device-integrity test on this platform');
+    this.name = 'IntegrityTestUnavailable';
+  }
+}
+
+export interface LocationStepOptions {
+  /** Shows a warning dialog whose OK only closes it. */
+  warn(title: string, message: string): void;
+  /** Android, permission granted: the caller's background fake-location query. */
+  onGranted?(): void;
+  timeoutMs?: number;
+}
+
+/**
+ * The location step: service, permission, then the current position at best
+ * accuracy. A service that is off opens the location settings and goes
+ * straight to the position request; a permission refused at the prompt fails
+ * silently; one denied forever warns and still asks for the position.
+ */
+export async function determinePosition(options: LocationStepOptions): Promise<GeoPosition> {
+  const location = geolocation.get();
+  if (!(await location.isLocationServiceEnabled())) {
+    await location.openLocationSettings();
+  } else {
+    let permission = await location.checkPermission();
+    if (permission === 'denied') {
+      permission = await location.requestPermission();
+      if (permission === 'denied') throw new LocationPermissionDenied();
+    }
+    if (permission === 'deniedForever') {
+      options.warn(PERMISSION_DENIED_FOREVER_TITLE, PERMISSION_DENIED_FOREVER_MESSAGE);
+    }
+    if ((permission === 'whileInUse' || permission === 'always') && deviceIntegrity.get().os() === 'android') {
+      options.onGranted?.();
+    }
+  }
+  return location.getCurrentPosition({ timeoutMs: options.timeoutMs ?? POSITION_TIMEOUT_MS });
+}
+
+export interface IntegrityOptions extends LocationStepOptions {
+  /** The caller's own warning for a device that fails the test. */
+  fakeTitle: string;
+  fakeMessage: string;
+  /** Receives the Android answer, for callers that log it. */
+  onMockAnswer?(mocked: boolean): void;
+}
+
+/**
+ * The device-integrity test (mock location on Android, jailbreak on iOS),
+ * then the location step. A failed test warns and ends with
+ * FakeLocationDetected; other platforms run neither step.
+ */
+export async function integrityThenPosition(options: IntegrityOptions): Promise<GeoPosition> {
+  const device = deviceIntegrity.get();
+  const os = device.os();
+  let failed: boolean;
+  if (os === 'android') {
+    failed = await device.isMockLocation();
+    options.onMockAnswer?.(failed);
+  } else if (os === 'ios') {
+    failed = await device.isJailbroken();
+  } else {
+    throw new IntegrityTestUnavailable();
+  }
+  if (failed) {
+    options.warn(options.fakeTitle, options.fakeMessage);
+    throw new FakeLocationDetected();
+  }
+  return determinePosition(options);
+}
