@@ -2,8 +2,10 @@
 export const config = {
   /** Back-end base URL: HTTPS (loopback may be plain HTTP), ending in "/". */
   baseUrl: (import.meta.env?.VITE_BASE_URL as string | undefined) ?? 'https://hr.pelmora.id/',
-  /** Relay mount on the app server. */
+  /** Relay mount on the app server; a browser uses it on its own origin. */
   relayPath: '/relay/',
+  /** The app server's relay as the phone reaches it (absolute, ending in "/"). */
+  relayUrl: (import.meta.env?.VITE_RELAY_URL as string | undefined) ?? 'https://app.pelmora.id/relay/',
   timeouts: {
     /** The seven 5 s reads: limit until the status line and headers arrive. */
     readHeadersMs: 5000,
