@@ -1,0 +1,53 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { navigator, NavigatorView } from '../../navigation/navigator';
+import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
+import { OnBoardingPage } from './on_boarding_page';
+
+// jsdom has no layout observers; the pager only needs them to exist.
+class NoObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+Object.assign(window, {
+  matchMedia: (query: string) => ({ matches: false, media: query, addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {} }),
+  ResizeObserver: window.ResizeObserver ?? NoObserver,
+  IntersectionObserver: window.IntersectionObserver ?? NoObserver,
+});
+
+vi.mock('../login/login_page', () => ({ LoginPage: () => <div>login screen</div> }));
+
+function showOnboarding() {
+  act(() => navigator.replaceAll(OnBoardingPage));
+  return render(<NavigatorView />);
+}
+
+describe('OnBoardingPage', () => {
+  it('shows both pages with their texts and images', () => {
+    showOnboarding();
+    expect(screen.getByText('QR Scan Attendance')).toBeTruthy();
+    expect(screen.getByText('Memudahkan anda untuk melakukan presensi kehadiran hanya dengan scan QR')).toBeTruthy();
+    expect(screen.getByText('PAYSLIP')).toBeTruthy();
+    expect(screen.getByText('Memudahkan anda untuk memonitoring gaji karyawan')).toBeTruthy();
+    const images = [...document.querySelectorAll('.onboarding__image img')].map((i) => i.getAttribute('src'));
+    expect(images).toEqual(['/assets/images/ic_onboarding_1.png', '/assets/images/ic_onboarding_2.png']);
+  });
+
+  it('forward moves to page 1 first; forward there stores the flag and opens sign-in', async () => {
+    const user = userEvent.setup();
+    showOnboarding();
+    const prefs = new SharedPreferenceHelper();
+    await user.click(screen.getByRole('button', { name: 'Berikutnya' }));
+    expect(screen.getByTestId('onboarding-page-1').getAttribute('aria-hidden')).toBe('false');
+    expect(await prefs.getOnBoarding()).toBeUndefined();
+    expect(screen.queryByText('login screen')).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: 'Berikutnya' }));
+    expect(await screen.findByText('login screen')).toBeTruthy();
+    expect(screen.queryByText('PAYSLIP')).toBeNull();
+    expect(navigator.canPop()).toBe(false);
+    expect(await prefs.getOnBoarding()).toBe(true);
+  });
+});
