@@ -7,9 +7,6 @@ import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
 import { httpTransport } from './http_transport';
 import { RelayTransport } from './browser/relay_transport';
-import { config } from '../config';
-import { httpTransport } from './http_transport';
-import { RelayTransport } from './browser/relay_transport';
 import { preferences } from './preferences';
 import { protectedStorage } from './protected_storage';
 import { CapacitorPreferences } from './capacitor/preferences_capacitor';
@@ -71,7 +68,6 @@ export function installPlatform(): void {
 function installCapacitor(): void {
   // Each port's Capacitor implementation is installed here as the port lands.
   httpTransport.set(new RelayTransport({ relayBase: config.relayUrl, baseUrl: config.baseUrl }));
-  httpTransport.set(new RelayTransport({ relayBase: config.relayUrl, baseUrl: config.baseUrl }));
   pushMessaging.set(new CapacitorPushMessaging());
   localNotifications.set(new CapacitorLocalNotifications());
   statusBar.set(new CapacitorStatusBar());
@@ -92,7 +88,6 @@ function installCapacitor(): void {
 
 function installBrowser(): void {
   // Each port's browser implementation is installed here as the port lands.
-  httpTransport.set(new RelayTransport({ relayBase: config.relayPath, baseUrl: config.baseUrl }));
   httpTransport.set(new RelayTransport({ relayBase: config.relayPath, baseUrl: config.baseUrl }));
   pushMessaging.set(new BrowserPushMessaging());
   localNotifications.set(new BrowserLocalNotifications());
