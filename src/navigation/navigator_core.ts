@@ -9,7 +9,8 @@
  */
 import type { ComponentType } from 'react';
 
-export type RouteKind = 'page' | 'dialog' | 'sheet';
+/** A popup (e.g. a dropdown's list) has a clear barrier and places itself. */
+export type RouteKind = 'page' | 'dialog' | 'sheet' | 'popup';
 
 export interface RouteOptions {
   kind?: RouteKind;

@@ -66,11 +66,11 @@ function RouteView({ route, navigator, covered, isTop }: { route: Route; navigat
   const onBarrier = () => {
     if (route.barrierDismissible) navigator.remove(route);
   };
-  const modal = route.kind === 'dialog' ? 'nav-dialog' : 'nav-sheet';
+  const modal = `nav-${route.kind}`;
   return (
     <div className={`nav-overlay nav-overlay--${route.kind}${covered ? ' nav-overlay--covered' : ''}`} {...hiddenProps}>
       <div className="nav-barrier" data-testid="barrier" onClick={onBarrier} />
-      <div className={modal} role="dialog" aria-modal="true">
+      <div className={modal} role={route.kind === 'popup' ? undefined : 'dialog'} aria-modal={route.kind === 'popup' ? undefined : true}>
         {content}
       </div>
     </div>
