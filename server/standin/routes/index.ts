@@ -6,9 +6,13 @@ import type { Routes } from '../route';
 import { authRoutes } from './auth';
 import { homeRoutes } from './home';
 import { profileRoutes } from './profile';
+import { documentRoutes } from './document';
+import { additionalInformationRoutes } from './additional_information';
 
 export const routeModules: Routes[] = [
   authRoutes,
   profileRoutes,
+  documentRoutes,
+  additionalInformationRoutes,
   homeRoutes,
 ];

@@ -1,7 +1,7 @@
-/** The profile reply. */
+/** The profile reply, profile editing and the password change. */
 import type { StandInState } from '../state';
 import type { StandInUser } from '../seed';
-import { signedIn, success, type Routes } from '../route';
+import { failure, signedIn, success, textField, type Routes } from '../route';
 
 /** The profile record of a user, as "api/profile" and "api/home" send it. */
 export function profileData(state: StandInState, user: StandInUser): Record<string, unknown> {
@@ -15,6 +15,50 @@ export function profileData(state: StandInState, user: StandInUser): Record<stri
   };
 }
 
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function imageType(fileName: string, contentType: string): string | undefined {
+  if (/\.jpe?g$/i.test(fileName) || contentType === 'image/jpeg') return 'image/jpeg';
+  if (/\.png$/i.test(fileName) || contentType === 'image/png') return 'image/png';
+  return undefined;
+}
+
+let uploads = 0;
+
 export const profileRoutes: Routes = {
   'api/profile': (request) => success('Data profil', { data: profileData(request.state, signedIn(request)) }),
+
+  'api/profile_update': (request) => {
+    const user = signedIn(request);
+    const name = textField(request, 'name').trim();
+    const email = textField(request, 'email').trim();
+    if (name === '') return failure('Nama wajib diisi');
+    if (!EMAIL.test(email)) return failure('Format email tidak valid');
+    const owner = request.state.userByEmail(email);
+    if (owner && owner.id !== user.id) return failure('Email sudah digunakan');
+    const photo = request.files.profile;
+    if (photo) {
+      const type = imageType(photo.fileName, photo.contentType);
+      if (!type) return failure('Foto harus berupa gambar JPG atau PNG');
+      uploads += 1;
+      const file = `avatars/${user.id}_${uploads}.${type === 'image/png' ? 'png' : 'jpg'}`;
+      request.state.files.set(file, { contentType: type, bytes: new Uint8Array(photo.bytes) });
+      user.avatar = file;
+    }
+    user.name = name;
+    user.email = email;
+    return success('Profil berhasil diperbarui');
+  },
+
+  'api/password_update': (request) => {
+    const user = signedIn(request);
+    const current = textField(request, 'current_password');
+    const next = textField(request, 'new_password');
+    const confirm = textField(request, 'confirm_password');
+    if (current !== user.password) return failure('Kata sandi saat ini salah');
+    if (next.length < 6) return failure('Kata sandi baru minimal 6 karakter');
+    if (next !== confirm) return failure('Konfirmasi kata sandi baru tidak sama');
+    user.password = next;
+    return success('Kata sandi berhasil diubah');
+  },
 };
