@@ -5,7 +5,7 @@
  * change what the next reply holds.
  */
 import type { StandInState } from '../state';
-import { signedIn, success, type Routes } from '../route';
+import { failure, signedIn, success, textField, type RouteRequest, type Routes } from '../route';
 import { profileData } from './profile';
 
 /** The company's working-day calendar runs on Jakarta time. */
@@ -37,7 +37,14 @@ export interface HomeState {
   intervals: Map<number, IntervalAttendance[]>;
   shifts: { id: string; name: string; start_time: string; end_time: string }[];
   nextAttendanceId: number;
+  /** Codes printed on the office QR posters; others are refused. */
+  qrTokens: string[];
+  /** Selfies received, newest last (for inspection by tests). */
+  photos: { userId: number; path: string; fileName: string; bytes: number }[];
 }
+
+/** The code on the head office's QR poster. */
+export const OFFICE_QR_TOKEN = 'PELMORA-HQ-ABSEN-01';
 
 export function homeState(state: StandInState): HomeState {
   return state.feature('home', seedHome);
@@ -53,6 +60,8 @@ function seedHome(state: StandInState): HomeState {
       { id: '3', name: 'Shift Malam', start_time: '21:00:00', end_time: '05:00:00' },
     ],
     nextAttendanceId: 501,
+    qrTokens: [OFFICE_QR_TOKEN],
+    photos: [],
   };
 }
 
@@ -154,14 +163,81 @@ function notices(): Record<string, unknown>[] {
   ];
 }
 
+const NOT_RECORDED = '00:00:00';
+
+/** Today's first interval is open: clocked in, not yet out. */
+function openInterval(list: IntervalAttendance[]): IntervalAttendance | undefined {
+  const first = list[0];
+  return first && first.date === companyDate() && first.clock_in !== NOT_RECORDED && first.clock_out === NOT_RECORDED ? first : undefined;
+}
+
+/** Intervals of earlier days are dropped: the reply holds today's only. */
+function todaysIntervals(home: HomeState, userId: number): IntervalAttendance[] {
+  const today = companyDate();
+  const list = (home.intervals.get(userId) ?? []).filter((i) => i.date === today);
+  home.intervals.set(userId, list);
+  return list;
+}
+
+/** The QR code, or the selfie part, of a clock request; a failure reply when neither is acceptable. */
+function proof(request: RouteRequest, home: HomeState, userId: number): { method: 'qr' | 'photo' } | Record<string, unknown> {
+  if (request.kind === 'form') {
+    if (home.settings.qr_presence !== 'on') return failure('Presensi QR tidak diaktifkan');
+    const token = textField(request, 'token');
+    if (!home.qrTokens.includes(token)) return failure('QR Code tidak valid');
+    return { method: 'qr' };
+  }
+  if (home.settings.selfie_presence !== 'on') return failure('Presensi selfie tidak diaktifkan');
+  const photo = request.files.images;
+  if (!photo || photo.bytes.length === 0) return failure('Foto wajib diunggah');
+  home.photos.push({ userId, path: request.path, fileName: photo.fileName, bytes: photo.bytes.length });
+  return { method: 'photo' };
+}
+
+function clockIn(request: RouteRequest): unknown {
+  const user = signedIn(request);
+  const home = homeState(request.state);
+  const checked = proof(request, home, user.id);
+  if (!('method' in checked)) return checked;
+  const list = todaysIntervals(home, user.id);
+  if (openInterval(list)) return failure('Anda sudah melakukan presensi masuk');
+  if (home.settings.shift === 'on') {
+    const shiftId = textField(request, 'shift_id');
+    if (!home.shifts.some((s) => s.id === shiftId)) return failure('Shift wajib dipilih');
+  }
+  list.unshift({
+    id: home.nextAttendanceId++,
+    clock_in: companyTime(),
+    clock_out: NOT_RECORDED,
+    date: companyDate(),
+    status: checked.method === 'photo' && home.settings.attendance_approval === 'on' ? 'Pending' : 'Present',
+    attendance_out: 'yes',
+  });
+  return success('Presensi masuk berhasil');
+}
+
+function clockOut(request: RouteRequest): unknown {
+  const user = signedIn(request);
+  const home = homeState(request.state);
+  const checked = proof(request, home, user.id);
+  if (!('method' in checked)) return checked;
+  const open = openInterval(todaysIntervals(home, user.id));
+  if (!open) return failure('Anda belum melakukan presensi masuk');
+  if (open.attendance_out === 'no') return failure('Presensi keluar tidak diizinkan');
+  open.clock_out = companyTime();
+  return success('Presensi keluar berhasil');
+}
+
 export const homeRoutes: Routes = {
+  'api/attendance_login': clockIn,
+  'api/attendance_logout': clockOut,
   'api/home': (request) => {
     const user = signedIn(request);
     const home = homeState(request.state);
     return success('Data home', {
       settings: { ...home.settings },
       user: success('Data user', { data: { ...profileData(request.state, user), pin: user.pin } }),
-      interval_attendance: (home.intervals.get(user.id) ?? []).map((i) => ({ ...i })),
+      interval_attendance: todaysIntervals(home, user.id).map((i) => ({ ...i })),
       events: events(),
       shift: home.shifts.map((s) => ({ ...s })),
       notif: notices(),
