@@ -1,0 +1,36 @@
+import { navigator } from '../../navigation/navigator';
+import './viewer_bar.css';
+
+/** Only web addresses are opened by the viewers. */
+export function isWebUrl(url: string | undefined): url is string {
+  if (!url) return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** Title bar of the document viewers, with the back arrow that closes the screen. */
+export function ViewerBar({ title }: { title: string }) {
+  return (
+    <header className="viewer-bar">
+      <button type="button" className="viewer-bar__back" aria-label="Kembali" onClick={() => navigator.pop()}>
+        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+          <path d="M20 12H5M11 5l-7 7 7 7" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
+      </button>
+      <h1 className="viewer-bar__title">{title}</h1>
+    </header>
+  );
+}
+
+/** What a viewer shows when its document cannot be shown. */
+export function ViewerFailure({ dark = false }: { dark?: boolean }) {
+  return (
+    <div className={dark ? 'viewer-failure viewer-failure--dark' : 'viewer-failure'} role="alert">
+      Gagal menampilkan data
+    </div>
+  );
+}
