@@ -1,0 +1,255 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import https from 'node:https';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startAppServer, type AppServer } from './app_server';
+import { checkBackendUrl } from './relay';
+import { listen, rawRequest } from './test_util';
+
+interface Seen {
+  method?: string;
+  url?: string;
+  headers: IncomingMessage['headers'];
+  rawHeaders: string[];
+  body: Buffer;
+}
+
+type Reply = (req: IncomingMessage, res: ServerResponse, seen: Seen) => void;
+
+let backEnd: Awaited<ReturnType<typeof listen>>;
+let app: AppServer;
+let seen: Seen[] = [];
+let reply: Reply;
+
+const defaultReply: Reply = (_req, res) => {
+  res.writeHead(200, { 'Content-Type': 'application/json', 'X-Back-End': 'yes', 'Keep-Alive': 'timeout=5' });
+  res.end('{"type":"success","message":"ok"}');
+};
+
+beforeAll(async () => {
+  backEnd = await listen((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const entry = { method: req.method, url: req.url, headers: req.headers, rawHeaders: req.rawHeaders, body: Buffer.concat(chunks) };
+      seen.push(entry);
+      reply(req, res, entry);
+    });
+  });
+  app = await startAppServer({ port: 0, distDir: 'dist', backendUrl: backEnd.url, relayTimeoutMs: 300 });
+});
+
+afterAll(async () => {
+  await app.close();
+  await backEnd.close();
+});
+
+afterEach(() => {
+  seen = [];
+  reply = defaultReply;
+});
+
+reply = defaultReply;
+
+function relay(path: string, headers: Record<string, string>, body?: string | Uint8Array) {
+  return rawRequest(app.url, { method: 'POST', path: `/relay/${path}`, headers, body });
+}
+
+describe('relay', () => {
+  it('passes a GET with its body to the back-end unchanged', async () => {
+    const body = Buffer.from('{"user_id":"7","nama":"Budi \u00e9"}', 'utf8');
+    const res = await relay(
+      'api/home',
+      {
+        'X-Relay-Method': 'GET',
+        'Content-Type': 'application/json',
+        Authorization: 'Bearer secret-token',
+        Accept: 'application/json',
+        Cookie: 'session=1',
+        'User-Agent': 'test',
+      },
+      body,
+    );
+    expect(res.status).toBe(200);
+    expect(res.text).toBe('{"type":"success","message":"ok"}');
+    expect(res.headers['content-type']).toBe('application/json');
+    expect(res.headers['x-back-end']).toBe('yes');
+    expect(res.headers['keep-alive']).not.toBe('timeout=5');
+
+    const [got] = seen;
+    expect(got.method).toBe('GET');
+    expect(got.url).toBe('/api/home');
+    expect(got.headers['content-type']).toBe('application/json');
+    expect(got.headers.authorization).toBe('Bearer secret-token');
+    expect(got.headers.accept).toBe('application/json');
+    expect(got.headers['content-length']).toBe(String(body.length));
+    expect(got.headers['x-relay-method']).toBeUndefined();
+    expect(got.headers.cookie).toBeUndefined();
+    expect(got.body.equals(body)).toBe(true);
+  });
+
+  it('passes a multipart POST byte for byte and an error status with its body', async () => {
+    reply = (_req, res) => {
+      res.writeHead(401, { 'Content-Type': 'application/json' });
+      res.end('{"message":"Unauthenticated."}');
+    };
+    const body = Buffer.concat([Buffer.from('--b\r\ncontent-disposition: form-data; name="images"; filename="a.jpg"\r\n\r\n'), Buffer.from([0, 255, 13, 10, 1]), Buffer.from('\r\n--b--\r\n')]);
+    const res = await relay('api/attendance_logout', { 'X-Relay-Method': 'POST', 'Content-Type': 'multipart/form-data; boundary=b' }, body);
+    expect(res.status).toBe(401);
+    expect(res.text).toBe('{"message":"Unauthenticated."}');
+    expect(res.headers['x-relay-error']).toBeUndefined();
+    expect(seen[0].method).toBe('POST');
+    expect(seen[0].headers['content-type']).toBe('multipart/form-data; boundary=b');
+    expect(seen[0].body.equals(body)).toBe(true);
+  });
+
+  it('forwards a POST with an empty body with a zero length', async () => {
+    await relay('api/login', { 'X-Relay-Method': 'POST', 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' });
+    expect(seen[0].headers['content-length']).toBe('0');
+  });
+
+  it.each([
+    ['unknown endpoint', '/relay/api/secret'],
+    ['dot segments', '/relay/api/../api/home'],
+    ['encoded dot segments', '/relay/api/%2e%2e/x'],
+    ['another host', '/relay//evil.example/api/home'],
+    ['an absolute URL', '/relay/http://evil.example/api/home'],
+    ['a query string', '/relay/api/home?user_id=1'],
+    ['a trailing slash', '/relay/api/home/'],
+    ['an encoded path', '/relay/api%2Fhome'],
+    ['no path', '/relay/'],
+  ])('refuses %s with 404', async (_name, path) => {
+    const res = await rawRequest(app.url, { method: 'POST', path, headers: { 'X-Relay-Method': 'GET' } });
+    expect(res.status).toBe(404);
+    expect(res.headers['x-relay-error']).toBe('unknown-path');
+    expect(seen).toHaveLength(0);
+  });
+
+  it.each([
+    ['a GET to the relay', 'GET', { 'X-Relay-Method': 'GET' }, 405],
+    ['a missing X-Relay-Method', 'POST', {}, 400],
+    ['an X-Relay-Method of PUT', 'POST', { 'X-Relay-Method': 'PUT' }, 400],
+    ['a lower-case X-Relay-Method', 'POST', { 'X-Relay-Method': 'get' }, 400],
+  ])('refuses %s', async (_name, method, headers, status) => {
+    const res = await rawRequest(app.url, { method, path: '/relay/api/home', headers });
+    expect(res.status).toBe(status);
+    expect(seen).toHaveLength(0);
+  });
+
+  it('refuses a body over 25 MB with 413 before reading it', async () => {
+    const res = await relay('api/profile_update', {
+      'X-Relay-Method': 'POST',
+      'Content-Type': 'multipart/form-data; boundary=b',
+      'Content-Length': String(25 * 1024 * 1024 + 1),
+    }).catch((error: Error) => error);
+    // The relay answers at once and closes; the client may see the reply or a reset.
+    if (!(res instanceof Error)) expect(res.status).toBe(413);
+    expect(seen).toHaveLength(0);
+  });
+
+  it('refuses a streamed body that grows over 25 MB', async () => {
+    const big = Buffer.alloc(25 * 1024 * 1024 + 10, 0x61);
+    const res = await relay('api/profile_update', { 'X-Relay-Method': 'POST', 'Content-Type': 'multipart/form-data; boundary=b', 'Transfer-Encoding': 'chunked' }, big).catch(
+      (error: Error) => error,
+    );
+    if (!(res instanceof Error)) expect(res.status).toBe(413);
+    expect(seen).toHaveLength(0);
+  });
+
+  it('answers 504 when the back-end does not answer in time', async () => {
+    reply = () => {
+      // never answers
+    };
+    const res = await relay('api/home', { 'X-Relay-Method': 'GET', 'Content-Type': 'application/json' }, '{}');
+    expect(res.status).toBe(504);
+    expect(res.headers['x-relay-error']).toBe('timeout');
+  });
+
+  it('answers 502 when the back-end is not reachable', async () => {
+    const gone = await listen(() => undefined);
+    await gone.close();
+    const other = await startAppServer({ port: 0, distDir: 'dist', backendUrl: gone.url });
+    try {
+      const res = await rawRequest(other.url, { method: 'POST', path: '/relay/api/home', headers: { 'X-Relay-Method': 'GET' } });
+      expect(res.status).toBe(502);
+      expect(res.headers['x-relay-error']).toBe('connection');
+      expect(res.text).toMatch(/connection failure/);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('back-end base URL', () => {
+  it.each([
+    ['https://hr.example.id/', 'https://hr.example.id/'],
+    ['https://hr.example.id', 'https://hr.example.id/'],
+    ['http://127.0.0.1:9000/', 'http://127.0.0.1:9000/'],
+    ['http://127.8.9.10/', 'http://127.8.9.10/'],
+    ['http://localhost:9000', 'http://localhost:9000/'],
+    ['http://[::1]:9000/', 'http://[::1]:9000/'],
+  ])('accepts %s', (text, href) => {
+    expect(checkBackendUrl(text).href).toBe(href);
+  });
+
+  it.each([
+    ['http://hr.example.id/', /must use HTTPS/],
+    ['http://128.0.0.1/', /must use HTTPS/],
+    ['http://localhost.evil.example/', /must use HTTPS/],
+    ['http://10.0.0.2/', /must use HTTPS/],
+    ['ftp://hr.example.id/', /https:\/\//],
+    ['https://user:pw@hr.example.id/', /user name or password/],
+    ['https://hr.example.id/?a=1', /query/],
+    ['not a url', /not a valid URL/],
+  ])('refuses %s', (text, message) => {
+    expect(() => checkBackendUrl(text)).toThrow(message);
+  });
+
+  it('stops the app server from starting on a plain-HTTP remote back-end', async () => {
+    await expect(startAppServer({ port: 0, backendUrl: 'http://hr.example.id/' })).rejects.toThrow(/must use HTTPS/);
+  });
+});
+
+describe('relay to an HTTPS back-end', () => {
+  let dir: string | undefined;
+  let cert: { key: Buffer; cert: Buffer } | undefined;
+  try {
+    dir = mkdtempSync(join(tmpdir(), 'pelmora-cert-'));
+    execFileSync(
+      'openssl',
+      ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1',
+        '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem')],
+      { stdio: 'ignore' },
+    );
+    cert = { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) };
+  } catch {
+    cert = undefined;
+  } finally {
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  }
+
+  it.skipIf(!cert)('fails as a connection failure on a self-signed certificate (needs openssl)', async () => {
+    let reached = false;
+    const server = https.createServer(cert!, (_req, res) => {
+      reached = true;
+      res.end('{}');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const url = `https://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    const other = await startAppServer({ port: 0, distDir: 'dist', backendUrl: url });
+    try {
+      const res = await rawRequest(other.url, { method: 'POST', path: '/relay/api/home', headers: { 'X-Relay-Method': 'GET' } });
+      expect(res.status).toBe(502);
+      expect(res.text).toMatch(/connection failure/);
+      expect(reached).toBe(false);
+    } finally {
+      await other.close();
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+});
