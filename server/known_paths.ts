@@ -1,4 +1,4 @@
-/** The back-end endpoint paths ("api/" + name) that the relay forwards. */
-import { endpointPaths } from './standin/catalogue';
+/** The back-end endpoint paths ("api/" + name) that the relay forwards: the app's own list. */
+import { ApiEndPoints } from '../src/data/remote/api_end_points';
 
-export const knownPaths: ReadonlySet<string> = endpointPaths;
+export const knownPaths: ReadonlySet<string> = new Set(Object.values(new ApiEndPoints()) as string[]);
