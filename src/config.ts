@@ -15,6 +15,8 @@ export const config = {
   /** Host looked up as the sign-in connectivity probe. */
   connectivityProbeHost: 'google.com',
   appId: 'com.tovasent.pelmora',
+  /** Store ids of the version check: Google Play application id, App Store bundle id. */
+  storeIds: { android: 'com.tovasent.pelmora', ios: 'com.tovasent.pelmora' },
   shellCheckDelayMs: 800,
   reminderHour: 8,
   /** Android notification channels. */
