@@ -1,8 +1,238 @@
-// Placeholder sign-in screen until the real one lands.
+/**
+ * The sign-in screen. A press first probes connectivity, then checks the two
+ * fields, then sends `DoLogin`; a successful reply stores the session and the
+ * signed-in flag and replaces every screen by the main shell.
+ */
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useBloc, useBlocListener } from '../../bloc/bloc_hooks';
+import { LoginBloc } from '../../bloc/login_bloc/login_bloc';
+import { DoLogin } from '../../bloc/login_bloc/login_event';
+import { LoginFailure, LoginLoaded, LoginLoading, type LoginState } from '../../bloc/login_bloc/login_state';
+import { config } from '../../config';
+import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
+import { UserLogin } from '../../models/auth/user_login';
+import { navigator, showDialog, type Route } from '../../navigation/navigator';
+import { connectivity } from '../../platform/connectivity';
+import { pushMessaging } from '../../platform/push_messaging';
+import { assetUrl } from '../../res/utils/assets';
+import { customDialogError } from '../../res/utils/custom_dialog';
+import { CustomDialogWithTitle } from '../../res/utils/custom_dialog_with_title';
+import { MainPage } from '../main_page/main_page';
+import { isEmailValid, withoutWhitespace } from './email_check';
+import { showLoadingOverlay } from './loading_overlay';
+import './login_page.css';
+
+const EMPTY = 'Tidak boleh kosong';
+const INVALID_EMAIL = 'Email tidak valid';
+
 export function LoginPage() {
+  const loginBloc = useBloc(() => new LoginBloc());
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [emailFocused, setEmailFocused] = useState(false);
+  const [passwordFocused, setPasswordFocused] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [emailErrorShown, setEmailErrorShown] = useState(false);
+  const [emailError, setEmailError] = useState('');
+  const [passwordErrorShown, setPasswordErrorShown] = useState(false);
+  const fcmToken = useRef<string | undefined>(undefined);
+  const loading = useRef<Route | undefined>(undefined);
+
+  useEffect(() => {
+    // Asked once; a sign-in sent before it arrives carries "".
+    if (!pushMessaging.isSet()) return;
+    pushMessaging
+      .get()
+      .getToken()
+      .then(
+        (token) => {
+          fcmToken.current = token;
+        },
+        (error: unknown) => console.log('FCM token unavailable ' + String(error)),
+      );
+  }, []);
+
+  const closeLoading = () => {
+    if (loading.current) navigator.remove(loading.current);
+    loading.current = undefined;
+  };
+
+  useBlocListener(loginBloc, (state: LoginState) => {
+    if (state instanceof LoginLoading) {
+      loading.current = showLoadingOverlay();
+    } else if (state instanceof LoginFailure) {
+      closeLoading();
+      void customDialogError('Gagal', 'Email atau password salah');
+    } else if (state instanceof LoginLoaded) {
+      closeLoading();
+      const reply = state.loginResponse;
+      if (reply.type === 'success') {
+        const prefs = new SharedPreferenceHelper();
+        void prefs.saveDataUser(new UserLogin(reply.userId, reply.token));
+        void prefs.setIsLogin(true);
+        navigator.replaceAll(MainPage);
+      } else {
+        void customDialogError(reply.type ?? '', reply.message ?? '');
+      }
+    }
+  });
+
+  const check = () => {
+    let emailOk = false;
+    if (email === '') {
+      setEmailErrorShown(true);
+      setEmailError(EMPTY);
+    } else if (isEmailValid(email)) {
+      setEmailErrorShown(false);
+      setEmailError('');
+      emailOk = true;
+    } else {
+      setEmailErrorShown(true);
+      setEmailError(INVALID_EMAIL);
+    }
+    setPasswordErrorShown(password === '');
+    if (emailOk && password !== '') {
+      (document.activeElement as HTMLElement | null)?.blur?.();
+      setEmailErrorShown(false);
+      setPasswordErrorShown(false);
+      loginBloc.add(new DoLogin(email, password, fcmToken.current ?? ''));
+    }
+  };
+
+  const onSubmit = async (event: FormEvent) => {
+    event.preventDefault();
+    let result;
+    try {
+      result = await connectivity.get().probe(config.connectivityProbeHost);
+    } catch (error) {
+      console.log('Connectivity probe failed ' + String(error));
+      return;
+    }
+    if (result === 'offline') {
+      void showDialog(
+        CustomDialogWithTitle,
+        { title: 'Koneksi bermasalah', message: 'Periksa koneksi internet anda' },
+        { barrierDismissible: false },
+      );
+      return;
+    }
+    if (result === 'online') check();
+  };
+
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <h1 style={{ fontSize: 20, fontWeight: 600 }}>Masuk</h1>
+    <div
+      className="login"
+      onPointerDown={(event) => {
+        const target = event.target as HTMLElement;
+        if (!target.closest('input, button')) (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
+    >
+      <div className="login__background" style={{ backgroundImage: `url(${assetUrl('assets/images/img_background_large.svg')})` }} />
+      <form className="login__column" onSubmit={onSubmit} noValidate>
+        <div className="login__top">
+          <img className="login__logo" src={assetUrl('assets/images/ic_full_pelmora.svg')} alt="Pelmora" />
+          <h1 className="login__title">Masuk</h1>
+        </div>
+        <div className="login__panel">
+          <label className="login__label" htmlFor="login-email">
+            Email
+          </label>
+          <div className={emailFocused ? 'login__field login__field--focused' : 'login__field'}>
+            <img
+              className="login__icon"
+              src={assetUrl(emailFocused ? 'assets/images/selected_email.svg' : 'assets/images/unselect_email.svg')}
+              alt=""
+              width={25}
+              height={25}
+            />
+            <input
+              id="login-email"
+              className="login__input"
+              type="text"
+              inputMode="text"
+              autoComplete="username"
+              autoCapitalize="none"
+              spellCheck={false}
+              placeholder="Masukkan email anda"
+              value={email}
+              onChange={(e) => setEmail(withoutWhitespace(e.target.value))}
+              onFocus={() => setEmailFocused(true)}
+              onBlur={() => setEmailFocused(false)}
+            />
+          </div>
+          <div className="login__error" style={{ height: emailErrorShown ? 35 : 0 }} data-testid="email-error" aria-hidden={!emailErrorShown}>
+            {emailErrorShown && (
+              <>
+                <ExclamationIcon />
+                <span role="alert">{emailError}</span>
+              </>
+            )}
+          </div>
+          <label className="login__label" htmlFor="login-password">
+            Kata Sandi
+          </label>
+          <div className={passwordFocused ? 'login__field login__field--focused' : 'login__field'}>
+            <img
+              className="login__icon"
+              src={assetUrl(passwordFocused ? 'assets/images/selected_password.svg' : 'assets/images/unselect_password.svg')}
+              alt=""
+              width={25}
+              height={25}
+            />
+            <input
+              id="login-password"
+              className="login__input login__input--password"
+              type={passwordHidden ? 'password' : 'text'}
+              autoComplete="current-password"
+              placeholder="Masukkan password anda"
+              value={password}
+              onChange={(e) => setPassword(e.target.value)}
+              onFocus={() => setPasswordFocused(true)}
+              onBlur={() => setPasswordFocused(false)}
+            />
+            <button
+              type="button"
+              className="login__eye"
+              aria-label={passwordHidden ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
+              onClick={() => setPasswordHidden((h) => !h)}
+            >
+              <EyeIcon crossed={!passwordHidden} />
+            </button>
+          </div>
+          <div className="login__error" style={{ height: passwordErrorShown ? 35 : 0 }} data-testid="password-error" aria-hidden={!passwordErrorShown}>
+            {passwordErrorShown && (
+              <>
+                <ExclamationIcon />
+                <span role="alert">{EMPTY}</span>
+              </>
+            )}
+          </div>
+          <div className="login__spacer" />
+          <button type="submit" className="login__button">
+            Masuk
+          </button>
+        </div>
+      </form>
     </div>
+  );
+}
+
+function ExclamationIcon() {
+  return (
+    <svg className="login__error-icon" viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+      <circle cx="12" cy="12" r="11" fill="#F44336" />
+      <path d="M12 6.5v7" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
+      <circle cx="12" cy="17.3" r="1.4" fill="#fff" />
+    </svg>
+  );
+}
+
+export function EyeIcon({ crossed }: { crossed: boolean }) {
+  return (
+    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" data-eye={crossed ? 'crossed' : 'open'}>
+      <path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z" fill="none" stroke="currentColor" strokeWidth="1.8" />
+      <circle cx="12" cy="12" r="3" fill="currentColor" />
+      {crossed && <path d="M4 4l16 16" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />}
+    </svg>
   );
 }

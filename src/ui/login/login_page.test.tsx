@@ -1,0 +1,184 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator, NavigatorView } from '../../navigation/navigator';
+import { installFakeBackEnd, type FakeBackEnd } from '../../repository/profile/fake_back_end';
+import { connectivity } from '../../platform/connectivity';
+import type { TestConnectivity } from '../../platform/testing/test_connectivity';
+import { pushMessaging } from '../../platform/push_messaging';
+import type { TestPushMessaging } from '../../platform/testing/test_push_messaging';
+import { TimeoutException } from '../../platform/http_transport';
+import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
+import { NetworkApiService } from '../../data/remote/network_api_service';
+import { MainPage } from '../main_page/main_page';
+import { LoginPage } from './login_page';
+import { isEmailValid } from './email_check';
+
+let backEnd: FakeBackEnd;
+
+beforeEach(() => {
+  backEnd = installFakeBackEnd();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+async function open() {
+  const user = userEvent.setup();
+  render(<NavigatorView />);
+  act(() => navigator.replaceAll(LoginPage));
+  await screen.findByPlaceholderText('Masukkan email anda');
+  return user;
+}
+
+const emailField = () => screen.getByPlaceholderText('Masukkan email anda') as HTMLInputElement;
+const passwordField = () => screen.getByPlaceholderText('Masukkan password anda') as HTMLInputElement;
+const press = (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'Masuk' }));
+
+describe('LoginPage checks', () => {
+  it('both fields empty: both rows say "Tidak boleh kosong", e-mail row first, nothing sent', async () => {
+    const user = await open();
+    await press(user);
+    const rows = await screen.findAllByText('Tidak boleh kosong');
+    expect(rows).toHaveLength(2);
+    expect(screen.getByTestId('email-error').textContent).toBe('Tidak boleh kosong');
+    expect(screen.getByTestId('password-error').style.height).toBe('35px');
+    expect(rows[0].compareDocumentPosition(rows[1]) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(backEnd.requests).toHaveLength(0);
+  });
+
+  it('an address without a domain part is "Email tidak valid"', async () => {
+    const user = await open();
+    await user.type(emailField(), 'budi@');
+    await user.type(passwordField(), 'x');
+    await press(user);
+    expect(await screen.findByText('Email tidak valid')).toBeTruthy();
+    expect(screen.getByTestId('password-error').style.height).toBe('0px');
+    expect(backEnd.requests).toHaveLength(0);
+  });
+
+  it('shows only the password row, then the e-mail row once the e-mail is deleted', async () => {
+    const user = await open();
+    await user.type(emailField(), 'budi@pelmora.test');
+    await press(user);
+    expect(screen.getByTestId('email-error').style.height).toBe('0px');
+    expect(screen.getByTestId('password-error').textContent).toBe('Tidak boleh kosong');
+    await user.clear(emailField());
+    await user.type(passwordField(), 'rahasia');
+    await press(user);
+    expect(screen.getByTestId('email-error').textContent).toBe('Tidak boleh kosong');
+    expect(screen.getByTestId('password-error').style.height).toBe('0px');
+    expect(backEnd.requests).toHaveLength(0);
+  });
+
+  it('drops blanks typed or pasted into the e-mail field, keeps them in the password', async () => {
+    const user = await open();
+    await user.click(emailField());
+    await user.paste('  budi @pelmora.test \t');
+    expect(emailField().value).toBe('budi@pelmora.test');
+    await user.type(passwordField(), 'a b');
+    expect(passwordField().value).toBe('a b');
+  });
+
+  it('the eye toggles the hidden password', async () => {
+    const user = await open();
+    expect(passwordField().type).toBe('password');
+    await user.click(screen.getByRole('button', { name: 'Tampilkan kata sandi' }));
+    expect(passwordField().type).toBe('text');
+  });
+
+  it.each([
+    ['budi@pelmora.test', true],
+    ['a.b+c@sub.example.co.id', true],
+    ['budi@', false],
+    ['budi@pelmora', false],
+    ['@pelmora.test', false],
+  ])('syntax check of %s is %s', (text, valid) => {
+    expect(isEmailValid(text)).toBe(valid);
+  });
+});
+
+describe('LoginPage sign-in', () => {
+  async function signIn(email = 'budi@pelmora.test', password = 'pelmora123') {
+    const user = await open();
+    if (email) await user.type(emailField(), email);
+    if (password) await user.type(passwordField(), password);
+    await press(user);
+    return user;
+  }
+
+  it('offline: the no-connection dialog, no loading dialog, nothing sent, fields kept', async () => {
+    (connectivity.get() as TestConnectivity).result = 'offline';
+    await signIn();
+    expect(await screen.findByText('Koneksi bermasalah')).toBeTruthy();
+    expect(screen.getByText('Periksa koneksi internet anda')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(backEnd.requests).toHaveLength(0);
+    expect(emailField().value).toBe('budi@pelmora.test');
+  });
+
+  it.each([
+    ['no address', { result: 'noAddress' as const }],
+    ['a failing lookup', { failure: new Error('lookup refused') }],
+  ])('%s: nothing happens', async (_, setup) => {
+    Object.assign(connectivity.get() as TestConnectivity, setup);
+    await signIn('', '');
+    expect(screen.queryByText('Tidak boleh kosong')).toBeNull();
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it.each([
+    ['status 401', { status: 401, text: '{"message":"Unauthenticated."}' }],
+    ['status 500', { status: 500, text: 'error' }],
+    ['the time limit', { error: new TimeoutException(10000) }],
+    ['"user_id" as text', { json: { type: 'success', token: 't', user_id: '12' } }],
+  ])('%s: "Gagal" / "Email atau password salah"', async (_, answer) => {
+    backEnd.on('api/login', answer);
+    await signIn();
+    expect(await screen.findByText('Email atau password salah')).toBeTruthy();
+    expect(screen.getByText('Gagal')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(await new SharedPreferenceHelper().getUserData()).toBeUndefined();
+  });
+
+  it('a 200 whose "type" is "error": dialog titled "error" with the message, nothing stored', async () => {
+    backEnd.reply('api/login', { type: 'error', message: 'Email atau password salah!' });
+    await signIn();
+    expect(await screen.findByText('Email atau password salah!')).toBeTruthy();
+    expect(screen.getByText('error')).toBeTruthy();
+    expect(await new SharedPreferenceHelper().getIsLogin()).toBeUndefined();
+    expect(emailField().value).toBe('budi@pelmora.test');
+  });
+
+  it('a 200 without "type": an untitled dialog with the message', async () => {
+    backEnd.reply('api/login', { message: 'Coba lagi' });
+    await signIn();
+    const message = await screen.findByText('Coba lagi');
+    expect(message.closest('.message-dialog')?.querySelector('.message-dialog__title')?.textContent).toBe('');
+  });
+
+  it('shows the loading dialog while the request runs', async () => {
+    let release!: () => void;
+    backEnd.on('api/login', { json: { type: 'error', message: 'x' }, wait: new Promise<void>((r) => (release = r)) });
+    await signIn();
+    expect(await screen.findByRole('progressbar')).toBeTruthy();
+    release();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  });
+
+  it('success stores id and token, sets the flag, shows the shell; the next request carries the token', async () => {
+    (pushMessaging.get() as TestPushMessaging).token = 'FCM-1';
+    backEnd.reply('api/login', { type: 'success', message: 'Login berhasil', token: '12|abc', user_id: 12 });
+    await signIn();
+    await waitFor(() => expect(navigator.stack[0]?.screen).toBe(MainPage));
+    expect(navigator.stack).toHaveLength(1);
+    expect(backEnd.requests[0].body).toBe('email=budi%40pelmora.test&password=pelmora123&fcm_token=FCM-1');
+    const prefs = new SharedPreferenceHelper();
+    expect(await prefs.getUserData()).toEqual({ id: 12, token: '12|abc' });
+    expect(await prefs.getIsLogin()).toBe(true);
+    backEnd.reply('api/profile', { type: 'success' });
+    await new NetworkApiService().getProfile('api/profile', 12);
+    expect(backEnd.requests.at(-1)?.headers).toContainEqual(['Authorization', 'Bearer 12|abc']);
+  });
+});
