@@ -1,3 +1,10 @@
 import { createRoot } from 'react-dom/client';
+import './res/app.css';
+import { installPlatform } from './platform/install';
+import { startUp } from './ui/root/start_up';
+import { MyApp } from './ui/root/my_app';
 
-createRoot(document.getElementById('root')!).render(<div>Pelmora</div>);
+installPlatform();
+void startUp().then((onBoarding) => {
+  createRoot(document.getElementById('root')!).render(<MyApp onBoarding={onBoarding} />);
+});

@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Start-up on a phone-sized Chromium acting as an Android device: the first
+// screen, onboarding, and pushes and notification taps from the device script.
+
+type Device = Record<string, unknown>;
+
+async function openApp(page: Page, device: Device = {}) {
+  await page.addInitScript((d) => {
+    (window as unknown as { __PELMORA_DEVICE__: Device }).__PELMORA_DEVICE__ = d;
+  }, device);
+  await page.goto('/');
+}
+
+const forward = (page: Page) => page.getByRole('button', { name: 'Berikutnya' });
+
+async function finishOnboarding(page: Page) {
+  await expect(page.getByText('QR Scan Attendance')).toBeVisible();
+  await forward(page).click();
+  await expect(page.getByText('PAYSLIP')).toBeInViewport();
+  await forward(page).click();
+  await expect(page.locator('.onboarding')).toHaveCount(0);
+}
+
+test('a fresh device shows onboarding; finishing it shows sign-in, and a reload does not show it again', async ({ page }) => {
+  await openApp(page);
+  await expect(page).toHaveTitle('Pelmora');
+  await expect(page.getByText('Memudahkan anda untuk melakukan presensi kehadiran hanya dengan scan QR')).toBeVisible();
+  await finishOnboarding(page);
+  const signIn = page.locator('.nav-page');
+  await expect(signIn).toHaveCount(1);
+  await expect(signIn).not.toBeEmpty();
+
+  await page.reload();
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+  await expect(page.locator('.nav-page')).not.toBeEmpty();
+  await expect(page.locator('.onboarding')).toHaveCount(0);
+});
+
+test('swiping back from the last page makes forward move on again instead of finishing', async ({ page }) => {
+  await openApp(page);
+  await forward(page).click();
+  await expect(page.getByText('PAYSLIP')).toBeInViewport();
+  // Drag the pager back to the first page.
+  const box = (await page.locator('.onboarding__viewport').boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2, { steps: 12 });
+  await page.mouse.up();
+  await expect(page.getByText('QR Scan Attendance')).toBeInViewport();
+  await forward(page).click();
+  await expect(page.getByText('PAYSLIP')).toBeInViewport();
+  await expect(page.locator('.onboarding')).toHaveCount(1);
+});
+
+test('the app starts even when the push service cannot', async ({ page }) => {
+  await openApp(page, { pushServiceFails: true });
+  await expect(page.getByText('QR Scan Attendance')).toBeVisible();
+});
+
+test('pushes are logged; one of an unknown type opens nothing and the app stays usable', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await openApp(page, {
+    initialPush: { data: { type: 'Pengumuman', id: '3' } },
+    pushes: [
+      { delayMs: 50, opened: true, data: { type: 'Pengumuman', id: '4' } },
+      { delayMs: 100, data: { type: 'Pengumuman', id: '9' }, title: 'Info', body: 'Ada info baru' },
+    ],
+  });
+  await expect.poll(() => lines.filter((l) => l.startsWith('onMessage data: '))).toEqual(['onMessage data: {"type":"Pengumuman","id":"9"}']);
+  expect(lines).toContain('getInitialMessage data: {"type":"Pengumuman","id":"3"}');
+  expect(lines).toContain('onMessageOpenedApp data: {"type":"Pengumuman","id":"4"}');
+
+  // The foreground push became a local notification carrying its type and id.
+  const posted = await page.evaluate(() => (window as unknown as { __PELMORA_NOTIFICATIONS__?: unknown[] }).__PELMORA_NOTIFICATIONS__);
+  expect(posted).toEqual([{ id: 9, title: 'Info', body: 'Ada info baru', payload: '{"type":"Pengumuman","id":"9"}', channelId: 'channel id' }]);
+
+  // Tapping it opens nothing for an unknown type.
+  await page.evaluate(() => window.dispatchEvent(new CustomEvent('pelmora:notification-tap', { detail: { id: 9 } })));
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+  await finishOnboarding(page);
+});

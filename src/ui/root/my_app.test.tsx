@@ -1,0 +1,134 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { navigator, useRouteArgument } from '../../navigation/navigator';
+import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
+import { pushMessaging } from '../../platform/push_messaging';
+import { localNotifications } from '../../platform/local_notifications';
+import type { TestPushMessaging } from '../../platform/testing/test_push_messaging';
+import type { TestLocalNotifications } from '../../platform/testing/test_local_notifications';
+import { MyApp } from './my_app';
+
+vi.mock('../login/login_page', () => ({ LoginPage: () => <div>login screen</div> }));
+vi.mock('../main_page/main_page', () => ({ MainPage: () => <div>main screen</div> }));
+vi.mock('../onboarding/on_boarding_page', () => ({ OnBoardingPage: () => <div>onboarding screen</div> }));
+vi.mock('../../push/push_targets', () => {
+  function Detail({ name }: { name: string }) {
+    const id = useRouteArgument<number>();
+    return <div>{`${name} ${id ?? 'no id'}`}</div>;
+  }
+  return {
+    pushTargets: {
+      DetailNotificationPage: () => <Detail name="notification" />,
+      DetailPayslipPage: () => <Detail name="payslip" />,
+      AttendanceHistoryPage: () => <Detail name="attendance history" />,
+      DetailApprovePage: () => <Detail name="approve attendance" />,
+      LeavePage: () => <Detail name="leave" />,
+      DetailApproveLeavePage: () => <Detail name="approve leave" />,
+    },
+  };
+});
+
+const push = () => pushMessaging.get() as TestPushMessaging;
+const notifications = () => localNotifications.get() as TestLocalNotifications;
+const prefs = () => new SharedPreferenceHelper();
+
+async function startApp(onBoarding: boolean) {
+  render(<MyApp onBoarding={onBoarding} />);
+  // Let the stored reads, the first screen and the subscriptions settle.
+  for (let i = 0; i < 5; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
+}
+
+describe('MyApp first screen', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [false, undefined, 'onboarding screen'],
+    [false, true, 'onboarding screen'],
+    [true, undefined, 'login screen'],
+    [true, false, 'login screen'],
+    [true, true, 'main screen'],
+  ])('onboarding done %s, signed in %s → %s', async (onBoarding, isLogin, expected) => {
+    if (isLogin !== undefined) await prefs().setIsLogin(isLogin);
+    await startApp(onBoarding);
+    expect(await screen.findByText(expected)).toBeTruthy();
+    expect(navigator.stack).toHaveLength(1);
+    expect(document.title).toBe('Pelmora');
+  });
+
+  it('a signed-in user never sees the sign-in screen while the flag is read', async () => {
+    await prefs().setIsLogin(true);
+    let release: () => void = () => {};
+    const original = SharedPreferenceHelper.prototype.getIsLogin;
+    vi.spyOn(SharedPreferenceHelper.prototype, 'getIsLogin').mockImplementation(function (this: SharedPreferenceHelper) {
+      return new Promise<void>((r) => (release = r)).then(() => original.call(this));
+    });
+    await startApp(true);
+    expect(screen.queryByText('login screen')).toBeNull();
+    await act(async () => release());
+    expect(await screen.findByText('main screen')).toBeTruthy();
+  });
+
+  it('a signed-in flag that cannot be read shows the sign-in screen', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(SharedPreferenceHelper.prototype, 'getIsLogin').mockRejectedValue(new SyntaxError('bad JSON'));
+    await startApp(true);
+    expect(await screen.findByText('login screen')).toBeTruthy();
+  });
+});
+
+describe('MyApp push routing', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('opens the launching push over the first screen and cancels its notification', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    push().initialMessage = { data: { type: 'Payslip', id: '42' } };
+    await startApp(true);
+    expect(await screen.findByText('payslip 42')).toBeTruthy();
+    expect(navigator.stack).toHaveLength(2);
+    expect(notifications().cancelled).toEqual([42]);
+    expect(console.log).toHaveBeenCalledWith('getInitialMessage data: {"type":"Payslip","id":"42"}');
+  });
+
+  it('routes by the profile stored when the push arrives', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await startApp(true);
+    act(() => push().open({ data: { type: 'Leave', id: '5' } }));
+    expect(await screen.findByText('approve leave 5')).toBeTruthy();
+    await prefs().saveUser({ toJson: () => ({ id: 3, name: 'Budi', type: 'employee' }) });
+    act(() => push().open({ data: { type: 'Izin', id: '6' } }));
+    expect(await screen.findByText('attendance history no id')).toBeTruthy();
+  });
+
+  it('a foreground push posts a local notification; tapping it opens that record', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await prefs().saveUser({ toJson: () => ({ type: 'admin' }) });
+    await startApp(true);
+    act(() => push().receive({ data: { type: 'Leave', id: '9' }, notification: { title: 'Cuti', body: 'Pengajuan cuti baru' } }));
+    act(() => push().receive({ data: { type: 'Notif', id: '10' } }));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(notifications().shown.map((n) => [n.id, n.title, n.channelId])).toEqual([
+      [9, 'Cuti', 'channel id'],
+      [10, undefined, 'channel id'],
+    ]);
+    expect(screen.queryByText(/approve leave/)).toBeNull();
+    act(() => notifications().tap(notifications().shown[0].payload));
+    expect(await screen.findByText('approve leave 9')).toBeTruthy();
+    expect(notifications().cancelled).toEqual([9]);
+  });
+
+  it('a tap that launched the app is routed once the app is up', async () => {
+    push().initialMessage = undefined;
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    notifications().launchPayload = JSON.stringify({ type: 'Notif', id: '7' });
+    await startApp(true);
+    expect(await screen.findByText('notification 7')).toBeTruthy();
+  });
+
+  it('a profile with a wrong "type" routes as an approver', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await prefs().saveUser({ toJson: () => ({ type: 1 }) });
+    await startApp(true);
+    act(() => push().open({ data: { type: 'Izin', id: '5' } }));
+    expect(await screen.findByText('approve attendance 5')).toBeTruthy();
+  });
+});
