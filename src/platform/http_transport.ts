@@ -26,7 +26,7 @@ export interface HttpTransport {
 
 export class TimeoutException extends Error {
   constructor(limitMs: number) {
-    super(`TimeoutException after ${limitMs / 1000} s: no reply from the server`);
+    super(`no reply from the server within ${limitMs / 1000} s`);
     this.name = 'TimeoutException';
   }
 }
