@@ -34,7 +34,9 @@ export function MyApp({ onBoarding }: { onBoarding: boolean }) {
 
   useEffect(() => {
     document.title = 'Pelmora';
-    void readIsLogin().then((isLogin) => {
+    // The onboarding code loads while the flag is read, so it shows without a loading pass.
+    const ready = onBoarding ? Promise.resolve() : OnBoardingPage.preload();
+    void Promise.all([readIsLogin(), ready]).then(([isLogin]) => {
       navigator.replaceAll(firstScreen(onBoarding, isLogin));
       startPushRouting(router);
     });

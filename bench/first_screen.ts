@@ -1,0 +1,130 @@
+/**
+ * Time to the first screen in Chromium with a 4x CPU slowdown: the app's
+ * sign-in screen (onboarding done) and its onboarding screen (fresh device),
+ * each against an empty React page built the same way (Vite, React plugin,
+ * production mode). Every run starts with a cold cache. The time is taken
+ * from navigation start until the root element first shows text.
+ */
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, devices, type Browser } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { startAppServer } from '../server/app_server';
+import { findChromium } from '../scripts/find_chromium.mjs';
+
+const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
+
+export interface FirstScreenTimes {
+  label: string;
+  runsMs: number[];
+  medianMs: number;
+}
+
+export interface FirstScreenResult {
+  empty: FirstScreenTimes;
+  signIn: FirstScreenTimes;
+  onboarding: FirstScreenTimes;
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+async function buildEmptyPage(dir: string, outDir: string): Promise<void> {
+  await writeFile(
+    join(dir, 'index.html'),
+    '<!doctype html><html lang="id"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>Pelmora</title></head><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>',
+  );
+  await writeFile(
+    join(dir, 'main.tsx'),
+    "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')!).render(<div>Pelmora</div>);\n",
+  );
+  await build({
+    configFile: false,
+    root: dir,
+    mode: 'production',
+    logLevel: 'silent',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2020' },
+  });
+}
+
+/** Milliseconds from navigation start until #root first holds text, per run. */
+async function measure(browser: Browser, url: string, runs: number, init?: string): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({ ...devices['Pixel 7'] });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(`(() => {
+      ${init ?? ''}
+      const seen = () => {
+        const root = document.getElementById('root');
+        if (root && root.textContent && root.textContent.trim() !== '' && window.__firstScreenAt === undefined) {
+          window.__firstScreenAt = performance.now();
+        }
+      };
+      new MutationObserver(seen).observe(document, { childList: true, subtree: true, characterData: true });
+    })();`);
+    await page.goto(url, { waitUntil: 'commit' });
+    const at = await page.waitForFunction(() => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt, undefined, {
+      timeout: 60_000,
+    });
+    times.push(Math.round(((await at.jsonValue()) as number) * 10) / 10);
+    await context.close();
+  }
+  return times;
+}
+
+export async function benchFirstScreen(options: { runs?: number } = {}): Promise<FirstScreenResult> {
+  const runs = options.runs ?? 7;
+  const work = await mkdtemp(join(repoRoot, '.bench-first-screen-'));
+  const servers: { close(): Promise<void> }[] = [];
+  let browser: Browser | undefined;
+  try {
+    const appOut = join(work, 'app');
+    const emptySrc = join(work, 'empty-src');
+    const emptyOut = join(work, 'empty');
+    await build({ root: repoRoot, mode: 'production', logLevel: 'silent', build: { outDir: appOut, emptyOutDir: true } });
+    await mkdir(emptySrc, { recursive: true });
+    await buildEmptyPage(emptySrc, emptyOut);
+
+    const app = await startAppServer({ port: 0, distDir: appOut });
+    servers.push(app);
+    const empty = await startAppServer({ port: 0, distDir: emptyOut });
+    servers.push(empty);
+
+    browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+    const emptyTimes = await measure(browser, empty.url, runs);
+    const signInTimes = await measure(browser, app.url, runs, "localStorage.setItem('ONBOARDINGKEY', 'true');");
+    const onboardingTimes = await measure(browser, app.url, runs);
+    const result: FirstScreenResult = {
+      empty: { label: 'empty React page', runsMs: emptyTimes, medianMs: median(emptyTimes) },
+      signIn: { label: 'sign-in screen', runsMs: signInTimes, medianMs: median(signInTimes) },
+      onboarding: { label: 'onboarding screen', runsMs: onboardingTimes, medianMs: median(onboardingTimes) },
+    };
+    return result;
+  } finally {
+    await browser?.close();
+    for (const s of servers) await s.close();
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+export function printFirstScreen(result: FirstScreenResult): void {
+  const base = result.empty.medianMs;
+  console.log('First screen, Chromium, 4x CPU slowdown (median of cold loads)');
+  for (const t of [result.empty, result.signIn, result.onboarding]) {
+    const ratio = base > 0 ? (t.medianMs / base).toFixed(2) : '-';
+    console.log(`  ${t.label.padEnd(20)} ${t.medianMs.toFixed(1).padStart(8)} ms  x${ratio}  runs ${t.runsMs.join(', ')}`);
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  void benchFirstScreen().then(printFirstScreen);
+}
