@@ -12,14 +12,16 @@ import { profileData } from './profile';
 export const TIME_ZONE = 'Asia/Jakarta';
 
 /** "yyyy-MM-dd" of `date` (default now) in the company's time zone, plus `addDays`. */
+const DATE_FORMAT = new Intl.DateTimeFormat('en-CA', { timeZone: TIME_ZONE, year: 'numeric', month: '2-digit', day: '2-digit' });
+const TIME_FORMAT = new Intl.DateTimeFormat('en-GB', { timeZone: TIME_ZONE, hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' });
+
 export function companyDate(addDays = 0, date = new Date()): string {
-  const shifted = new Date(date.getTime() + addDays * 86_400_000);
-  return new Intl.DateTimeFormat('en-CA', { timeZone: TIME_ZONE, year: 'numeric', month: '2-digit', day: '2-digit' }).format(shifted);
+  return DATE_FORMAT.format(new Date(date.getTime() + addDays * 86_400_000));
 }
 
 /** "HH:mm:ss" of now in the company's time zone. */
 export function companyTime(date = new Date()): string {
-  return new Intl.DateTimeFormat('en-GB', { timeZone: TIME_ZONE, hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' }).format(date);
+  return TIME_FORMAT.format(date);
 }
 
 export interface IntervalAttendance {
