@@ -1,3 +1,20 @@
+/**
+ * Push routing of the root view. In a browser (development and test builds)
+ * the device script supplies what the push and notification services would:
+ *   pushToken: "tok"                              the device's push token (none by default)
+ *   pushServiceFails: true                        the push service fails to start
+ *   platform: "ios"                               a browser acts as Android unless told so
+ *   initialPush: {data, title?, body?}            the push whose notification launched the app
+ *   pushes: [{delayMs, data, title?, body?, opened?}]
+ *                                                 foreground pushes, or pushes tapped in the
+ *                                                 background when opened is true
+ *   notificationLaunchPayload: "…"                a notification tap launched the app
+ *   notificationTaps: [{delayMs, id? | payload?}] taps on a posted notification (by id) or
+ *                                                 with a payload
+ * Tests may also dispatch window events "pelmora:push" (detail: a pushes entry)
+ * and "pelmora:notification-tap" (detail: {id} or {payload}); posted
+ * notifications are listed in window.__PELMORA_NOTIFICATIONS__.
+ */
 import { navigator } from '../navigation/navigator';
 import { SharedPreferenceHelper } from '../data/local/shared_preference_helper';
 import { asJsonMap, str } from '../models/json_reader';

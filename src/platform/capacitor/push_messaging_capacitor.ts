@@ -49,9 +49,15 @@ export class CapacitorPushMessaging implements PushMessaging {
       if (!this.initialAsked) this.launchTaps.push(message);
       else for (const l of [...this.opened]) l(message);
     });
-    const permission = await PushNotifications.requestPermissions();
-    if (permission.receive === 'granted') await PushNotifications.register();
-    else resolveToken(undefined);
+    // The permission prompt and the registration go on in the background, so start-up never waits for the user.
+    void (async () => {
+      const permission = await PushNotifications.requestPermissions();
+      if (permission.receive === 'granted') await PushNotifications.register();
+      else resolveToken(undefined);
+    })().catch((e: unknown) => {
+      console.warn(`Push registration failed: ${e instanceof Error ? e.message : String(e)}`);
+      resolveToken(undefined);
+    });
   }
 
   async getToken(): Promise<string | undefined> {
