@@ -61,7 +61,7 @@ describe('location step', () => {
     expect(warnings).toEqual([]);
   });
 
-  it.each([['deniedForever', 'check'], ['denied', 'request']] as const)('warns when denied forever (%s at %s) and still asks for the position', async (first) => {
+  it.each([['deniedForever', 'check'], ['denied', 'request']] as const)('warns when denied forever (%s at %s) and still asks for the position', async (first, _at) => {
     geo().permission = first;
     geo().requestAnswer = 'deniedForever';
     await expect(determinePosition(opts)).resolves.toEqual({ latitude: -6.2, longitude: 106.816666 });

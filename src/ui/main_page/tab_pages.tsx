@@ -12,7 +12,7 @@ import type { TabPageProps } from './tab_page_props';
 void lazy;
 
 export const tabPages: Partial<Record<Navigation, ComponentType<TabPageProps>>> = {
-  [Navigation.HOME]: undefined,
+  [Navigation.HOME]: lazy(() => import('../home/home_page').then((m) => ({ default: m.HomePage }))),
   [Navigation.SCHEDULE]: undefined,
   [Navigation.NOTIFICATION]: undefined,
   [Navigation.PROFILE]: undefined,

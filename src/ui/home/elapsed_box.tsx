@@ -1,0 +1,38 @@
+import { useEffect, useRef } from 'react';
+import { NO_TIME, workingTime } from './working_time';
+
+interface Props {
+  date?: string;
+  clockIn?: string;
+  /** Redraw on every display frame; otherwise the text stays as first drawn. */
+  live: boolean;
+}
+
+/**
+ * The elapsed working time. While live, every display frame recomputes the
+ * text from the device clock and writes it into the box when it changed; no
+ * timer runs, React does not re-render, and nothing is stored or requested.
+ */
+export function ElapsedBox({ date, clockIn, live }: Props) {
+  const textRef = useRef<HTMLSpanElement>(null);
+  const initial = clockIn === undefined ? NO_TIME : workingTime(date, clockIn);
+
+  useEffect(() => {
+    const node = textRef.current;
+    if (!live || !node || clockIn === undefined) return;
+    let frame = 0;
+    const draw = () => {
+      const text = workingTime(date, clockIn);
+      if (node.textContent !== text) node.textContent = text;
+      frame = requestAnimationFrame(draw);
+    };
+    frame = requestAnimationFrame(draw);
+    return () => cancelAnimationFrame(frame);
+  }, [live, date, clockIn]);
+
+  return (
+    <div className="home-elapsed" data-testid="elapsed">
+      <span ref={textRef}>{initial}</span>
+    </div>
+  );
+}

@@ -1,0 +1,433 @@
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { HomeBloc } from '../../bloc/home_bloc/home_bloc';
+import { GetHome } from '../../bloc/home_bloc/home_event';
+import { HomeFailure, HomeLoaded, HomeLoading, type HomeState } from '../../bloc/home_bloc/home_state';
+import { Navigation } from '../../bloc/navigation_bloc/navigation';
+import { PresenceBloc } from '../../bloc/presence_bloc/presence_bloc';
+import { PresenceFailure, PresenceLoading, PresenceQRLoaded, PresenceSelfieLoaded } from '../../bloc/presence_bloc/presence_state';
+import { useBloc, useBlocListener, useBlocState } from '../../bloc/bloc_hooks';
+import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
+import { UserLogin } from '../../models/auth/user_login';
+import type { HomeResponse } from '../../models/home/home_response';
+import { asJsonMap } from '../../models/json_reader';
+import { DataUserProfile } from '../../models/profile/data_user_profile';
+import { navigator, showProgressDialog, showSheet } from '../../navigation/navigator';
+import { deviceIntegrity } from '../../platform/device_integrity';
+import { imagePicker } from '../../platform/image_picker';
+import { MyColor } from '../../res/colors';
+import { assetUrl } from '../../res/utils/assets';
+import { customDialogError, customDialogSuccess, customDialogWarning } from '../../res/utils/custom_dialog';
+import { ID_MONTH_NAMES } from '../../res/utils/custom_date_picker';
+import { cropSquare } from '../../res/utils/image_crop';
+import { ShimmerSkeleton } from '../../res/utils/shimmer_skeleton';
+import { MainBottomBar } from '../main_page/main_bottom_bar';
+import type { TabPageProps } from '../main_page/tab_page_props';
+import { cssColor, eventColor, parseDay } from '../calendar/event_data_source';
+import { scanCode } from '../scanner/scanner_view';
+import { ClockFlows } from './clock_flows';
+import { clockButtonLook } from './clock_rule';
+import { ClockInSheet, ClockOutSheet, type ClockSheetArgs } from './clock_sheets';
+import { ElapsedBox } from './elapsed_box';
+import { openHomeTarget, type HomeTarget } from './home_targets';
+import { determinePosition } from './location_step';
+import { payslipGate } from './payslip_gate';
+import { PullToRefresh } from './pull_to_refresh';
+import { scheduleMonthReminders } from './reminders';
+import { NO_TIME } from './working_time';
+import './home_page.css';
+
+interface Today {
+  clockIn?: string;
+  date?: string;
+}
+
+const warn = (title: string, message: string) => void customDialogWarning(title, message);
+
+/** The camera photo cropped to a square; undefined when either step is cancelled. */
+async function imgFromCamera() {
+  const photo = await imagePicker.get().pickImage({ source: 'camera', maxWidth: 1000 });
+  return photo ? cropSquare(photo) : undefined;
+}
+
+/** The HOME tab: dashboard, clock-in and clock-out. */
+export function HomePage({ navigationBloc }: TabPageProps) {
+  const homeBloc = useBloc(() => new HomeBloc());
+  const presenceBloc = useBloc(() => new PresenceBloc());
+  const session = useRef<UserLogin | undefined>(undefined);
+  const [today, setToday] = useState<Today>({});
+  const [, setCanMock] = useState<boolean | undefined>(undefined);
+  const mounted = useRef(true);
+
+  /** Android with permission: the background mock-location query. */
+  const initPlatformState = useCallback(() => {
+    void deviceIntegrity
+      .get()
+      .isMockLocation()
+      .then((answer) => {
+        console.log('can mock ', answer);
+        if (mounted.current) setCanMock(answer);
+      })
+      .catch(() => undefined);
+  }, []);
+
+  const locationStep = useCallback(() => {
+    determinePosition({ warn, onGranted: initPlatformState }).catch((error: unknown) => {
+      console.log('Location ', error instanceof Error ? error.message : String(error));
+    });
+  }, [initPlatformState]);
+
+  const [flows] = useState(
+    () =>
+      new ClockFlows({
+        presence: presenceBloc,
+        userId: () => session.current?.id,
+        warn,
+        onLocationGranted: initPlatformState,
+        takePhoto: imgFromCamera,
+        scan: scanCode,
+      }),
+  );
+
+  const getLoginData = useCallback(async () => {
+    let login: UserLogin;
+    try {
+      const json = await new SharedPreferenceHelper().getUserData();
+      if (json === undefined || json === null) return;
+      login = UserLogin.fromJson(asJsonMap(json, 'session'));
+    } catch (error) {
+      console.log('Home session ', error instanceof Error ? error.message : String(error));
+      return;
+    }
+    if (!mounted.current) return;
+    session.current = login;
+    homeBloc.add(new GetHome(login.id));
+    locationStep();
+  }, [homeBloc, locationStep]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void getLoginData();
+    void scheduleMonthReminders();
+    locationStep();
+    return () => {
+      mounted.current = false;
+    };
+  }, [getLoginData, locationStep]);
+
+  // A loaded reply is stored for the other screens, once per reply.
+  useBlocListener(homeBloc, (state: HomeState) => {
+    if (!(state instanceof HomeLoaded)) return;
+    const prefs = new SharedPreferenceHelper();
+    void prefs.saveHomeData(state.response);
+    const data = state.response.user?.data;
+    // A reply without the user keeps the stored profile rather than blanking it.
+    if (data) void prefs.saveUser(new DataUserProfile(data.id, data.name, data.email, data.type, data.type_full, data.avatar));
+  });
+
+  // The clock reply ends the attempt, whatever the dashboard shows.
+  useBlocListener(presenceBloc, (state) => {
+    if (state instanceof PresenceSelfieLoaded || state instanceof PresenceQRLoaded || state instanceof PresenceFailure) flows.attemptEnded();
+  });
+
+  const state = useBlocState(homeBloc);
+  const loadedResponse = state instanceof HomeLoaded ? state.response : undefined;
+
+  // After the frame that first shows a reply, today's clock-in and date follow it.
+  useEffect(() => {
+    if (!loadedResponse) return;
+    const first = loadedResponse.interval_attendance?.[0];
+    setToday({ clockIn: first?.clock_in, date: first?.date });
+  }, [loadedResponse]);
+
+  const onRefresh = () => {
+    void getLoginData();
+    locationStep();
+  };
+
+  const reload = () => homeBloc.add(new GetHome(session.current?.id));
+
+  return (
+    <div className="tab-page home-page" data-tab="HOME" onPointerDown={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
+      <PullToRefresh className="home-page__scroll" onRefresh={onRefresh}>
+        <div className="home-page__top" style={{ backgroundImage: `url(${assetUrl('assets/images/img_home_bar.svg')})` }} />
+        <div className="home-page__content">
+          {state instanceof HomeLoading && <LoadingHomeState today={today} />}
+          {state instanceof HomeFailure && <FailureView />}
+          {state instanceof HomeLoaded && (
+            <LoadedHome response={state.response} today={today} presenceBloc={presenceBloc} onReload={reload} />
+          )}
+        </div>
+      </PullToRefresh>
+      <div className="home-page__bar">
+        <MainBottomBar navigationBloc={navigationBloc} current={Navigation.HOME} />
+        <ClockButton state={state} flows={flows} />
+      </div>
+    </div>
+  );
+}
+
+function ClockButton({ state, flows }: { state: HomeState; flows: ClockFlows }) {
+  const look = clockButtonLook(state);
+  const reply = state instanceof HomeLoaded ? state.response : undefined;
+  const onTap = () => {
+    if (!reply) return;
+    const args: ClockSheetArgs = { reply, flows };
+    if (look === 'clockIn') {
+      flows.openClockIn();
+      void showSheet(ClockInSheet, args);
+    } else if (look === 'clockOut') {
+      void showSheet(ClockOutSheet, args);
+    }
+  };
+  return (
+    <button
+      type="button"
+      className={`home-fab home-fab--${look}`}
+      data-look={look}
+      aria-disabled={look === 'disabled'}
+      onClick={look === 'disabled' ? undefined : onTap}
+    >
+      {look === 'clockOut' ? 'Keluar' : 'Masuk'}
+    </button>
+  );
+}
+
+function statusOf(response: HomeResponse): { text: string; color: string } {
+  const list = response.interval_attendance;
+  if (list !== undefined && list.length === 0) return { text: 'Belum Presensi', color: MyColor.red };
+  const text = list?.[0]?.status ?? '';
+  const color = text === 'Pending' ? MyColor.orange : text === 'Present' ? MyColor.green : MyColor.red;
+  return { text, color };
+}
+
+function formatEventDay(start: string | undefined): string {
+  const day = parseDay(start);
+  if (!day) return '';
+  return `${String(day.getDate()).padStart(2, '0')} ${ID_MONTH_NAMES[day.getMonth()]} ${day.getFullYear()}`;
+}
+
+interface LoadedProps {
+  response: HomeResponse;
+  today: Today;
+  presenceBloc: PresenceBloc;
+  onReload(): void;
+}
+
+function LoadedHome({ response, today, presenceBloc, onReload }: LoadedProps) {
+  const data = response.user?.data;
+  const status = statusOf(response);
+  const first = response.interval_attendance?.[0];
+
+  const openAbsence = async () => {
+    const result = await openHomeTarget('absence', response);
+    if (result !== undefined && result !== null) onReload();
+  };
+
+  return (
+    <>
+      <header className="home-user">
+        <div className="home-user__avatar">{data?.avatar && <img src={data.avatar} alt="" />}</div>
+        <div className="home-user__texts">
+          <div className="home-user__name">{data?.name ?? ''}</div>
+          <div className="home-user__line">
+            <span>{data?.type_full ?? ''}</span>
+            <span className="home-user__dot" aria-hidden="true" />
+            <span className="home-user__company">{response.settings?.company_name ?? ''}</span>
+          </div>
+        </div>
+      </header>
+      <section className="home-panel">
+        <div className="home-status">
+          <div>
+            <div className="home-status__label">Status</div>
+            <div className="home-status__value" data-testid="status" style={{ color: status.color }}>
+              <span className="home-status__dot" style={{ background: status.color }} />
+              <span>{status.text}</span>
+            </div>
+          </div>
+          <ElapsedBox date={today.date} clockIn={today.clockIn} live />
+        </div>
+        <div className="home-box">
+          <div className="home-times">
+            <div className="home-times__col">
+              <div className="home-times__label">Waktu Masuk</div>
+              <ClockResultListener presenceBloc={presenceBloc} onReload={onReload} />
+              <div className="home-times__value" data-testid="clock-in-time">{first?.clock_in ?? NO_TIME}</div>
+            </div>
+            <div className="home-times__col">
+              <div className="home-times__label">Waktu Keluar</div>
+              <div className="home-times__value" data-testid="clock-out-time">{first?.clock_out ?? NO_TIME}</div>
+            </div>
+          </div>
+          <div className="home-box__line" />
+          <div className="home-absence">
+            <div>
+              <div className="home-absence__title">Perizinan</div>
+              <div className="home-absence__text">Berhalangan Presensi ?</div>
+            </div>
+            <button type="button" className="home-absence__button" onClick={() => void openAbsence()}>
+              Ajukan Perizinan
+            </button>
+          </div>
+        </div>
+      </section>
+      <MenuItems />
+      <section className="home-events">
+        <div className="home-section__head">
+          <h2 className="home-section__title">Agenda Terdekat</h2>
+          <button type="button" className="home-section__link" onClick={() => void navigator.push(CalendarPageLoader, response)}>
+            Lihat Kalendar
+          </button>
+        </div>
+        <div className="home-events__strip">
+          {(response.events ?? []).map((event, i) => {
+            const color = eventColor(event.backgroundColor);
+            return (
+              <div key={i} className="home-event">
+                <span className="home-event__bar" style={{ background: color === undefined ? MyColor.grey300 : cssColor(color) }} />
+                <div className="home-event__texts">
+                  <div className="home-event__title">{event.title ?? ''}</div>
+                  <div className="home-event__date">{formatEventDay(event.start)}</div>
+                </div>
+              </div>
+            );
+          })}
+        </div>
+      </section>
+    </>
+  );
+}
+
+/** Loads the calendar screen only when it is first opened. */
+function CalendarPageLoader() {
+  const [Page, setPage] = useState<ComponentType | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void import('../calendar/calendar_page').then((m) => live && setPage(() => m.CalendarPage));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Page ? <Page /> : null;
+}
+
+const MENU: readonly { label: string; icon: string; target: HomeTarget }[] = [
+  { label: 'Kehadiran', icon: 'ic_attendance_grey.svg', target: 'attendance' },
+  { label: 'Slip Gaji', icon: 'ic_payslip_grey.svg', target: 'payslip' },
+  { label: 'Cuti', icon: 'ic_leave_grey.svg', target: 'leave' },
+  { label: 'Lembur', icon: 'ic_overtime_grey.svg', target: 'overtime' },
+  { label: 'Kebijakan', icon: 'ic_policy_grey.svg', target: 'policy' },
+];
+
+function MenuItems() {
+  const open = (target: HomeTarget) => {
+    if (target === 'payslip') {
+      void payslipGate(() => void openHomeTarget('payslip')).catch((e: unknown) => console.log('Payslip gate ', String(e)));
+    } else {
+      void openHomeTarget(target);
+    }
+  };
+  return (
+    <section className="home-menu">
+      <h2 className="home-section__title">Layanan Perusahaan</h2>
+      <div className="home-menu__row">
+        {MENU.map((item) => (
+          <button key={item.target} type="button" className="home-menu__tile" onClick={() => open(item.target)}>
+            <span className="home-menu__icon">
+              <img src={assetUrl(`assets/images/${item.icon}`)} alt="" height={40} />
+            </span>
+            <span className="home-menu__label">{item.label}</span>
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** Shows progress and the outcome of a clock request, and reloads after a success. */
+function ClockResultListener({ presenceBloc, onReload }: { presenceBloc: PresenceBloc; onReload(): void }) {
+  useBlocListener(presenceBloc, (state) => {
+    if (state instanceof PresenceLoading) {
+      void showProgressDialog();
+    } else if (state instanceof PresenceSelfieLoaded || state instanceof PresenceQRLoaded) {
+      navigator.pop();
+      const { type, message } = state.response;
+      if (type === 'success') {
+        void customDialogSuccess(type, message ?? '');
+        onReload();
+      } else {
+        void customDialogError(type ?? '', message ?? '');
+      }
+    } else if (state instanceof PresenceFailure) {
+      navigator.pop();
+      void customDialogError('Error', 'Terjadi kesalahan sistem');
+    }
+  });
+  return null;
+}
+
+function FailureView() {
+  return (
+    <div className="home-failure">
+      <img src={assetUrl('assets/images/ic_failed_load_data.svg')} alt="" width={160} />
+      <div className="home-failure__text">Gagal menampilkan data</div>
+    </div>
+  );
+}
+
+function LoadingHomeState({ today }: { today: Today }) {
+  return (
+    <div data-testid="home-loading">
+      <header className="home-user">
+        <ShimmerSkeleton height={50} width={50} radius={25} />
+        <div className="home-user__texts">
+          <ShimmerSkeleton height={14} width={140} radius={4} />
+          <div style={{ height: 6 }} />
+          <ShimmerSkeleton height={12} width={180} radius={4} />
+        </div>
+      </header>
+      <section className="home-panel">
+        <div className="home-status">
+          <div>
+            <div className="home-status__label">Status</div>
+            <ShimmerSkeleton height={14} width="33vw" radius={4} />
+          </div>
+          <ElapsedBox date={today.date} clockIn={today.clockIn} live={false} />
+        </div>
+        <div className="home-box">
+          <div className="home-times">
+            <div className="home-times__col">
+              <div className="home-times__label">Waktu Masuk</div>
+              <ShimmerSkeleton height={15} width={70} radius={4} />
+            </div>
+            <div className="home-times__col">
+              <div className="home-times__label">Waktu Keluar</div>
+              <ShimmerSkeleton height={15} width={70} radius={4} />
+            </div>
+          </div>
+          <div className="home-box__line" />
+          <div className="home-absence">
+            <div>
+              <div className="home-absence__title">Perizinan</div>
+              <div className="home-absence__text">Berhalangan Presensi ?</div>
+            </div>
+            <button type="button" className="home-absence__button home-absence__button--disabled" tabIndex={-1}>
+              Ajukan Perizinan
+            </button>
+          </div>
+        </div>
+      </section>
+      <section className="home-menu">
+        <h2 className="home-section__title">Layanan Perusahaan</h2>
+        <ShimmerSkeleton height={85} width="100%" radius={8} />
+      </section>
+      <section className="home-events">
+        <div className="home-section__head">
+          <h2 className="home-section__title">Agenda Terdekat</h2>
+          <span className="home-section__link">Lihat Kalendar</span>
+        </div>
+        <ShimmerSkeleton height={85} width="100%" radius={8} />
+      </section>
+    </div>
+  );
+}
