@@ -1,5 +1,5 @@
 import { scripted } from '../device_script';
-import { BiometricPlatformError, type BiometricAnswer, type Biometrics } from '../biometrics';
+import { BiometricPlatformError, type BiometricAnswer, type BiometricOptions, type Biometrics } from '../biometrics';
 
 /** What the device script may say about biometrics. */
 export interface ScriptedBiometrics {
@@ -24,7 +24,7 @@ export class BrowserBiometrics implements Biometrics {
     return script.available === true;
   }
 
-  async authenticate(): Promise<BiometricAnswer> {
+  async authenticate(_reason: string, _options?: BiometricOptions): Promise<BiometricAnswer> {
     const script = this.script();
     if (script.available !== true) return { result: 'error', code: 'NotAvailable' };
     const answer = script.answer ?? 'failure';

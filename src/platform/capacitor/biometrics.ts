@@ -29,6 +29,8 @@ export class CapacitorBiometrics implements Biometrics {
 
   async authenticate(reason: string, options: BiometricOptions = {}): Promise<BiometricAnswer> {
     try {
+      // The plugin shows no error dialogs of its own and cannot resume a prompt
+      // after the app was in the background; those two options have no effect.
       await BiometricAuth.authenticate({
         reason,
         allowDeviceCredential: !(options.biometricOnly ?? false),
