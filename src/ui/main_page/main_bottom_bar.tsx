@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Navigation } from '../../bloc/navigation_bloc/navigation';
 import type { NavigationBloc } from '../../bloc/navigation_bloc/navigation_bloc';
 import { assetUrl } from '../../res/utils/assets';
@@ -21,13 +22,15 @@ export interface MainBottomBarProps {
   navigationBloc: NavigationBloc;
   /** The tab of the page that draws the bar. */
   current: Navigation;
+  /** Home page only: drawn in the free middle fifth (its docked button). */
+  docked?: ReactNode;
 }
 
 /**
  * The four-item bar every tab page draws at its bottom. On the home page the
  * items are fifths, with a free fifth in the middle for its docked button.
  */
-export function MainBottomBar({ navigationBloc, current }: MainBottomBarProps) {
+export function MainBottomBar({ navigationBloc, current, docked: dockedButton }: MainBottomBarProps) {
   const docked = current === Navigation.HOME;
   const item = (it: Item) => {
     const own = it.tab === current;
@@ -49,7 +52,7 @@ export function MainBottomBar({ navigationBloc, current }: MainBottomBarProps) {
   return (
     <nav className={docked ? 'main-bar main-bar--docked' : 'main-bar'}>
       {ITEMS.slice(0, 2).map(item)}
-      {docked && <span className="main-bar__gap" aria-hidden="true" />}
+      {docked && <span className="main-bar__gap">{dockedButton}</span>}
       {ITEMS.slice(2).map(item)}
     </nav>
   );
