@@ -15,5 +15,5 @@ export const tabPages: Partial<Record<Navigation, ComponentType<TabPageProps>>> 
   [Navigation.HOME]: lazy(() => import('../home/home_page').then((m) => ({ default: m.HomePage }))),
   [Navigation.SCHEDULE]: undefined,
   [Navigation.NOTIFICATION]: undefined,
-  [Navigation.PROFILE]: undefined,
+  [Navigation.PROFILE]: lazy(() => import('../profile/profile_page').then((m) => ({ default: m.ProfilePage }))),
 };

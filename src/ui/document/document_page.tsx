@@ -1,0 +1,192 @@
+/**
+ * "Upload Dokumen": the documents the company asks for, each with its stored
+ * file, a new file to choose, and one upload of every newly chosen file.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../bloc/bloc_hooks';
+import { DocumentBloc } from '../../bloc/document_bloc/document_bloc';
+import { DocumentUpdateBloc } from '../../bloc/document_bloc/document_update_bloc';
+import { GetDocument, UpdateDocument } from '../../bloc/document_bloc/document_event';
+import {
+  DocumentFailure,
+  DocumentLoaded,
+  DocumentLoading,
+  DocumentUpdated,
+  DocumentUpdateFailure,
+  DocumentUpdateLoading,
+  type DocumentState,
+  type DocumentUpdateState,
+} from '../../bloc/document_bloc/document_state';
+import type { UserLogin } from '../../models/auth/user_login';
+import { DocumentBody } from '../../models/profile/document_body';
+import type { DocumentData } from '../../models/profile/document_response';
+import { navigator, showProgressDialog, type Route } from '../../navigation/navigator';
+import { filePicker } from '../../platform/file_picker';
+import { assetUrl } from '../../res/utils/assets';
+import { customDialogError, customDialogSuccess } from '../../res/utils/custom_dialog';
+import { PDFViewer } from '../pdf_view/pdf_viewer';
+import { PhotoViewPage } from '../photo_view/photo_view_page';
+import { AccountAppBar } from '../profile/account_app_bar';
+import { PullToRefresh } from '../profile/pull_to_refresh';
+import { storedSession } from '../profile/stored_account';
+import '../profile/account.css';
+import './document_page.css';
+
+export function rowsFromData(data: readonly DocumentData[]): DocumentBody[] {
+  return data.map((d) => new DocumentBody(d.id, undefined, d.value, d.name, true));
+}
+
+/** The row list after a file was picked for the document `row`: one new row in place of every row with its id. */
+export function withPickedFile(rows: readonly DocumentBody[], row: DocumentBody, path: string, file: DocumentBody['value']): DocumentBody[] {
+  const picked = new DocumentBody(row.id, file, path, row.name, false);
+  const first = rows.findIndex((r) => r.id === row.id);
+  const rest = rows.filter((r) => r.id !== row.id);
+  rest.splice(first < 0 ? rest.length : first, 0, picked);
+  return rest;
+}
+
+export function DocumentPage() {
+  const documentBloc = useBloc(() => new DocumentBloc());
+  const documentUpdateBloc = useBloc(() => new DocumentUpdateBloc());
+  const state = useBlocState(documentBloc);
+  const [rows, setRowsState] = useState<DocumentBody[]>([]);
+  const rowsRef = useRef<DocumentBody[]>([]);
+  const [userLogin, setUserLogin] = useState<UserLogin | undefined>(undefined);
+  const progress = useRef<Route | undefined>(undefined);
+
+  const setRows = (next: DocumentBody[]) => {
+    rowsRef.current = next;
+    setRowsState(next);
+  };
+
+  useEffect(() => {
+    let live = true;
+    storedSession().then(
+      (session) => {
+        if (!live || !session) return;
+        setUserLogin(session);
+        if (session.id !== undefined) documentBloc.add(new GetDocument(session.id));
+      },
+      (error: unknown) => console.log('Stored session unreadable ' + String(error)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [documentBloc]);
+
+  useBlocListener(documentBloc, (next: DocumentState) => {
+    if (next instanceof DocumentLoaded && rowsRef.current.length === 0 && next.documentResponse.data?.length) {
+      setRows(rowsFromData(next.documentResponse.data));
+    }
+  });
+
+  useBlocListener(documentUpdateBloc, (next: DocumentUpdateState) => {
+    if (next instanceof DocumentUpdateLoading) {
+      void showProgressDialog();
+      progress.current = navigator.top;
+      return;
+    }
+    if (progress.current) navigator.remove(progress.current);
+    progress.current = undefined;
+    if (next instanceof DocumentUpdated) {
+      const reply = next.updateProfileResponse;
+      if (reply.type === 'success') void customDialogSuccess(reply.type, 'Sukses Mengupload Dokumen');
+      else void customDialogError(reply.type ?? '', reply.message ?? '');
+    } else if (next instanceof DocumentUpdateFailure) {
+      void customDialogError('Gagal', 'Terjadi Kesalahan Server');
+    }
+  });
+
+  const onRefresh = () => {
+    setRows([]);
+    if (userLogin?.id !== undefined) documentBloc.add(new GetDocument(userLogin.id));
+  };
+
+  const choose = async (row: DocumentBody) => {
+    let file;
+    try {
+      file = await filePicker.get().pickFile();
+    } catch (error) {
+      console.log('File picker failed ' + String(error));
+      return;
+    }
+    if (!file) return;
+    const next = withPickedFile(rowsRef.current, row, file.path, file);
+    setRows(next);
+    for (const r of next) {
+      console.log('document get ' + (r.name ?? ''));
+      console.log('document get ' + (r.value_name ?? ''));
+    }
+  };
+
+  const open = (row: DocumentBody) => {
+    const url = row.value_name ?? '';
+    if (!row.fromServer || url === '') return;
+    void navigator.push(url.includes('.pdf') ? PDFViewer : PhotoViewPage, url);
+  };
+
+  const upload = () => {
+    if (userLogin?.id === undefined) return;
+    documentUpdateBloc.add(new UpdateDocument(userLogin.id, rowsRef.current));
+  };
+
+  let body = null;
+  if (state instanceof DocumentLoading) {
+    body = (
+      <div className="account-center">
+        <div className="account-spinner" role="progressbar" aria-label="Memuat" />
+      </div>
+    );
+  } else if (state instanceof DocumentFailure) {
+    body = (
+      <PullToRefresh onRefresh={onRefresh} color="#ffffff" background="#005CEE">
+        <div className="account-center">Gagal menampilkan data</div>
+      </PullToRefresh>
+    );
+  } else if (state instanceof DocumentLoaded) {
+    if (!state.documentResponse.data?.length) {
+      body = (
+        <PullToRefresh onRefresh={onRefresh} color="#ffffff" background="#005CEE">
+          <div className="account-center">
+            <img className="account-empty__image" src={assetUrl('assets/images/ic_no_data.svg')} alt="" />
+            <div className="account-empty__text">Tidak ada data</div>
+          </div>
+        </PullToRefresh>
+      );
+    } else {
+      body = (
+        <>
+          <PullToRefresh onRefresh={onRefresh} color="#ffffff" background="#005CEE">
+            <ul className="document-list">
+              {rows.map((row, i) => (
+                <li key={`${row.id}-${i}`} className="document-row" data-testid="document-row">
+                  <div className="account-label">{row.name ?? ''}</div>
+                  <div className="account-box document-row__box">
+                    <button type="button" className="document-row__file one-line" onClick={() => open(row)}>
+                      {row.value_name ?? ''}
+                    </button>
+                    <button type="button" className="account-outline-button" onClick={() => void choose(row)}>
+                      Pilih File
+                    </button>
+                  </div>
+                </li>
+              ))}
+            </ul>
+          </PullToRefresh>
+          <div className="document-footer">
+            <button type="button" className="account-button" onClick={upload}>
+              Upload
+            </button>
+          </div>
+        </>
+      );
+    }
+  }
+
+  return (
+    <div className="account-page">
+      <AccountAppBar title="Upload Dokumen" onBack={() => navigator.pop()} />
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,204 @@
+/**
+ * "Informasi Tambahan": the company's extra profile items, the ones the
+ * employee may fill in editable, all saved at once. Field texts are kept per
+ * item id for the screen's life, so a reload that reorders or adds items
+ * never moves a text to another item.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { format } from 'date-fns';
+import { useBloc, useBlocListener, useBlocState } from '../../bloc/bloc_hooks';
+import { AdditionalUpdateBloc } from '../../bloc/profile_bloc/additional_update_bloc';
+import { ProfileBloc } from '../../bloc/profile_bloc/profile_bloc';
+import { GetAdditionalInformation, GetEditAdditionalInformation } from '../../bloc/profile_bloc/profile_event';
+import {
+  AdditionalInformationEdited,
+  AdditionalInformationFailure,
+  AdditionalInformationLoaded,
+  AdditionalInformationLoading,
+  ProfileFailure,
+  ProfileLoading,
+  type AdditionalInformationState,
+} from '../../bloc/profile_bloc/profile_state';
+import type { UserLogin } from '../../models/auth/user_login';
+import { AdditionalInformationBody } from '../../models/profile/additional_information_body';
+import type { AdditionalInformationData } from '../../models/profile/additional_information_response';
+import { navigator, showProgressDialog, type Route } from '../../navigation/navigator';
+import { assetUrl } from '../../res/utils/assets';
+import { customDialogError, customDialogSuccess } from '../../res/utils/custom_dialog';
+import { AccountAppBar } from '../profile/account_app_bar';
+import { PullToRefresh } from '../profile/pull_to_refresh';
+import { storedSession } from '../profile/stored_account';
+import { pickDate } from './date_picker_dialog';
+import '../profile/account.css';
+import './additional_information_page.css';
+
+export const FIRST_DATE = new Date(1800, 0, 1);
+export const LAST_DATE = new Date(2101, 0, 1);
+
+/** The key under which an item's text is kept: its id, or its position when it has none. */
+function keyOf(item: AdditionalInformationData, index: number): string {
+  return item.id !== undefined ? `id:${item.id}` : `at:${index}`;
+}
+
+export function AdditionalInformationPage() {
+  const profileBloc = useBloc(() => new ProfileBloc());
+  const additionalUpdateBloc = useBloc(() => new AdditionalUpdateBloc());
+  const state = useBlocState(profileBloc);
+  const [texts, setTexts] = useState<Record<string, string>>({});
+  const textsRef = useRef<Record<string, string>>({});
+  const bodies = useRef<AdditionalInformationBody[]>([]);
+  const [userLogin, setUserLogin] = useState<UserLogin | undefined>(undefined);
+  const lastChosenDate = useRef(new Date());
+  const progress = useRef<Route | undefined>(undefined);
+
+  const updateTexts = (next: Record<string, string>) => {
+    textsRef.current = next;
+    setTexts(next);
+  };
+
+  useEffect(() => {
+    let live = true;
+    storedSession().then(
+      (session) => {
+        if (!live || !session) return;
+        setUserLogin(session);
+        if (session.id !== undefined) profileBloc.add(new GetAdditionalInformation(session.id));
+      },
+      (error: unknown) => console.log('Stored session unreadable ' + String(error)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [profileBloc]);
+
+  const items = state instanceof AdditionalInformationLoaded ? (state.additionalInformationResponse.data ?? []) : [];
+
+  // Items shown for the first time take their value; texts already kept stay.
+  useEffect(() => {
+    if (!(state instanceof AdditionalInformationLoaded)) return;
+    const list = state.additionalInformationResponse.data ?? [];
+    const next = { ...textsRef.current };
+    let changed = false;
+    list.forEach((item, i) => {
+      const key = keyOf(item, i);
+      if (!(key in next)) {
+        next[key] = item.value ?? '';
+        changed = true;
+      }
+    });
+    if (changed) updateTexts(next);
+  }, [state]);
+
+  const textOf = (item: AdditionalInformationData, index: number) => texts[keyOf(item, index)] ?? item.value ?? '';
+
+  useBlocListener(additionalUpdateBloc, (next: AdditionalInformationState) => {
+    if (next === AdditionalInformationLoading) {
+      void showProgressDialog();
+      progress.current = navigator.top;
+      return;
+    }
+    if (progress.current) navigator.remove(progress.current);
+    progress.current = undefined;
+    if (next instanceof AdditionalInformationEdited) {
+      const reply = next.updateProfileResponse;
+      if (reply.type === 'success') void customDialogSuccess(reply.type, reply.message ?? '');
+      else void customDialogError(reply.type ?? '', reply.message ?? '');
+    } else if (next === AdditionalInformationFailure) {
+      void customDialogError('Gagal', 'Terjadi Kesalahan Server');
+    }
+  });
+
+  const onRefresh = () => {
+    bodies.current = [];
+    if (userLogin?.id !== undefined) profileBloc.add(new GetAdditionalInformation(userLogin.id));
+  };
+
+  const chooseDate = async (item: AdditionalInformationData, index: number) => {
+    const chosen = await pickDate({ first: FIRST_DATE, last: LAST_DATE, initial: lastChosenDate.current });
+    if (!chosen || chosen.getTime() === lastChosenDate.current.getTime()) return;
+    lastChosenDate.current = chosen;
+    updateTexts({ ...textsRef.current, [keyOf(item, index)]: format(chosen, 'yyyy-MM-dd') });
+  };
+
+  const save = () => {
+    if (userLogin?.id === undefined) return;
+    bodies.current = items.map((item, i) => new AdditionalInformationBody(item.id, textOf(item, i)));
+    additionalUpdateBloc.add(new GetEditAdditionalInformation(userLogin.id, bodies.current));
+  };
+
+  let body = null;
+  if (state === ProfileLoading) {
+    body = (
+      <div className="account-center">
+        <div className="account-spinner" role="progressbar" aria-label="Memuat" />
+      </div>
+    );
+  } else if (state === ProfileFailure) {
+    body = <div className="account-center">Gagal menampilkan data</div>;
+  } else if (state instanceof AdditionalInformationLoaded) {
+    if (items.length === 0) {
+      body = (
+        <div className="account-center">
+          <img className="account-empty__image" src={assetUrl('assets/images/ic_no_data.svg')} alt="" />
+          <div className="account-empty__text">Tidak ada data</div>
+        </div>
+      );
+    } else {
+      body = (
+        <>
+          <PullToRefresh onRefresh={onRefresh}>
+            <ul className="information-list">
+              {items.map((item, i) => {
+                const label = item.name ?? '-';
+                const editable = item.canInsert === 1;
+                const isDate = item.type === 'date';
+                return (
+                  <li key={keyOf(item, i)} className="information-item">
+                    <label className="account-label" htmlFor={`information-${i}`}>
+                      {label}
+                    </label>
+                    <div className="account-box">
+                      <input
+                        id={`information-${i}`}
+                        className="account-input"
+                        type="text"
+                        placeholder={`Masukkan ${label}`}
+                        value={textOf(item, i)}
+                        readOnly={!editable || isDate}
+                        aria-readonly={!editable || isDate}
+                        onChange={(e) => {
+                          if (editable && !isDate) updateTexts({ ...textsRef.current, [keyOf(item, i)]: e.target.value });
+                        }}
+                        onClick={() => {
+                          if (editable && isDate) void chooseDate(item, i);
+                        }}
+                      />
+                    </div>
+                  </li>
+                );
+              })}
+            </ul>
+          </PullToRefresh>
+          <div className="information-footer">
+            <button type="button" className="account-button" onClick={save}>
+              Simpan
+            </button>
+          </div>
+        </>
+      );
+    }
+  }
+
+  return (
+    <div
+      className="account-page"
+      onPointerDown={(event) => {
+        const target = event.target as HTMLElement;
+        if (!target.closest('input')) (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
+    >
+      <AccountAppBar title="Informasi Tambahan" onBack={() => navigator.pop()} />
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,197 @@
+/**
+ * The account tab. It shows the stored profile when one is stored and asks the
+ * back-end only when none is, on pull-to-refresh, and after the settings
+ * screen closes. Each profile loaded with a record is stored again.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocState } from '../../bloc/bloc_hooks';
+import { Navigation } from '../../bloc/navigation_bloc/navigation';
+import { ProfileBloc } from '../../bloc/profile_bloc/profile_bloc';
+import { GetProfile } from '../../bloc/profile_bloc/profile_event';
+import { ProfileFailure, ProfileLoaded, ProfileLoading } from '../../bloc/profile_bloc/profile_state';
+import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
+import type { UserLogin } from '../../models/auth/user_login';
+import { DataUserProfile } from '../../models/profile/data_user_profile';
+import { ProfileResponse } from '../../models/profile/profile_response';
+import { navigator, showDialog } from '../../navigation/navigator';
+import { assetUrl } from '../../res/utils/assets';
+import { CustomDialogLogOut } from '../../res/utils/custom_dialog_log_out';
+import { CustomSeparator } from '../../res/utils/custom_separator';
+import { MainBottomBar } from '../main_page/main_bottom_bar';
+import type { TabPageProps } from '../main_page/tab_page_props';
+import { accountTargets } from './account_targets';
+import { ChevronRight, AccountAppBar } from './account_app_bar';
+import { PullToRefresh } from './pull_to_refresh';
+import { SettingsPage } from '../settings/settings_page';
+import { storedProfile, storedSession } from './stored_account';
+import { DocumentPage } from '../document/document_page';
+import { AdditionalInformationPage } from '../information/additional_information_page';
+import './account.css';
+
+export function ProfilePage({ navigationBloc }: TabPageProps) {
+  const profileBloc = useBloc(() => new ProfileBloc());
+  const state = useBlocState(profileBloc);
+  const [shown, setShownState] = useState<ProfileResponse | undefined>(undefined);
+  const shownRef = useRef<ProfileResponse | undefined>(undefined);
+  const [, setUserLogin] = useState<UserLogin | undefined>(undefined);
+  const alive = useRef(true);
+
+  const setShown = useCallback((next: ProfileResponse | undefined) => {
+    shownRef.current = next;
+    setShownState(next);
+  }, []);
+
+  const getUserData = useCallback(async () => {
+    try {
+      const stored = await storedProfile();
+      if (stored && alive.current) setShown(stored);
+    } catch (error) {
+      console.log('Stored profile unreadable ' + String(error));
+    }
+  }, [setShown]);
+
+  const getLoginData = useCallback(async () => {
+    let session: UserLogin | undefined;
+    try {
+      session = await storedSession();
+    } catch (error) {
+      console.log('Stored session unreadable ' + String(error));
+    }
+    if (!alive.current || !session) return;
+    setUserLogin(session);
+    if (!shownRef.current?.data && session.id !== undefined) profileBloc.add(new GetProfile(session.id));
+  }, [profileBloc]);
+
+  /** Drops the shown record so the state machine's view takes over. */
+  const dropRecord = useCallback(() => {
+    const current = shownRef.current;
+    if (current?.data) setShown(new ProfileResponse(current.type, current.message, undefined));
+  }, [setShown]);
+
+  useEffect(() => {
+    alive.current = true;
+    void (async () => {
+      await getUserData();
+      await getLoginData();
+    })();
+    console.log('initstate');
+    const onVisibility = () => {
+      const resumed = document.visibilityState === 'visible';
+      console.log('initstate ' + (resumed ? 'resumed' : 'paused'));
+      if (!resumed) return;
+      dropRecord();
+      void (async () => {
+        await getUserData();
+        await getLoginData();
+      })();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      alive.current = false;
+      document.removeEventListener('visibilitychange', onVisibility);
+    };
+  }, [getUserData, getLoginData, dropRecord]);
+
+  // Each freshly loaded profile with a record is stored and then shown from the store.
+  // A reply without a record is shown as it is and leaves the stored profile alone.
+  useEffect(() => {
+    if (!(state instanceof ProfileLoaded)) return;
+    const record = state.profileResponse.data;
+    if (!record) return;
+    const copy = new DataUserProfile(record.id, record.name, record.email, record.type, record.typeFull, record.avatar);
+    void new SharedPreferenceHelper().saveUser(copy).then(getUserData);
+  }, [state, getUserData]);
+
+  const onRefresh = () => {
+    dropRecord();
+    void getLoginData();
+  };
+
+  const openSettings = async (reply: ProfileResponse) => {
+    const result = await navigator.push(SettingsPage, reply);
+    if (result !== undefined && result !== null && alive.current) {
+      dropRecord();
+      void getLoginData();
+    }
+  };
+
+  const logOut = () =>
+    void showDialog(CustomDialogLogOut, { title: 'Keluar Akun', message: 'Apa anda yakin ingin keluar ?' }, { barrierDismissible: false });
+
+  let body = null;
+  if (shown?.data) body = profileView(shown, openSettings);
+  else if (state === ProfileLoading)
+    body = (
+      <div className="account-center account-loading" data-testid="profile-loading">
+        <img src={assetUrl('assets/images/ic_loading.svg')} alt="" width={120} height={120} />
+      </div>
+    );
+  else if (state === ProfileFailure) body = <div className="account-center">Gagal menampilkan data</div>;
+  else if (state instanceof ProfileLoaded) body = profileView(state.profileResponse, openSettings);
+
+  return (
+    <div className="tab-page account-page" data-tab={Navigation.PROFILE}>
+      <AccountAppBar title="Akun" />
+      <PullToRefresh onRefresh={onRefresh} color="#004594">
+        {body}
+        <button type="button" className="profile-logout" onClick={logOut}>
+          <img src={assetUrl('assets/images/ic_red_out_new.svg')} alt="" />
+          <span>Log Out</span>
+        </button>
+      </PullToRefresh>
+      <MainBottomBar navigationBloc={navigationBloc} current={Navigation.PROFILE} />
+    </div>
+  );
+}
+
+function profileView(reply: ProfileResponse, openSettings: (reply: ProfileResponse) => void) {
+  const data = reply.data;
+  const rows: { text: string; icon: string; open: () => void; after: 'thin' | 'thick' }[] = [
+    {
+      text: 'Leaderboard',
+      icon: 'ic_leaderboard.svg',
+      open: () => {
+        const Leaderboard = accountTargets.LeaderboardPage;
+        if (Leaderboard) void navigator.push(Leaderboard);
+      },
+      after: 'thin',
+    },
+    { text: 'Pengaturan', icon: 'ic_settings.svg', open: () => openSettings(reply), after: 'thick' },
+    { text: 'Dokumen', icon: 'ic_document.svg', open: () => void navigator.push(DocumentPage), after: 'thin' },
+    {
+      text: 'Informasi Tambahan',
+      icon: 'ic_information.svg',
+      open: () => void navigator.push(AdditionalInformationPage),
+      after: 'thin',
+    },
+  ];
+  return (
+    <div className="profile-view" data-testid="profile-view">
+      <div className="profile-header">
+        <div className="profile-avatar">{data?.avatar ? <img src={data.avatar} alt="" /> : null}</div>
+        <div className="profile-header__texts">
+          <div className="profile-header__name one-line" data-testid="profile-name">
+            {data?.name ?? ''}
+          </div>
+          <div className="profile-header__small one-line">{data?.typeFull ?? ''}</div>
+          <div className="profile-header__small one-line">{data?.email ?? ''}</div>
+        </div>
+      </div>
+      <div className="profile-separator">
+        <CustomSeparator height={1} color="#9E9E9E" />
+      </div>
+      <ul className="account-menu">
+        {rows.map((row) => (
+          <li key={row.text}>
+            <button type="button" className="account-menu__row" onClick={row.open}>
+              <img className="account-menu__icon" src={assetUrl(`assets/images/${row.icon}`)} alt="" />
+              <span className="account-menu__text">{row.text}</span>
+              <ChevronRight />
+            </button>
+            <hr className={row.after === 'thick' ? 'divider-thick' : 'divider-thin'} />
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

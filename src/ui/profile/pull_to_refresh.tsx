@@ -1,0 +1,74 @@
+/**
+ * A scrolling list that refreshes when pulled down from its top. The
+ * indicator closes as soon as the refresh has been started; the caller's
+ * screen shows its own loading state meanwhile.
+ */
+import { useRef, useState, type ReactNode, type TouchEvent, type MouseEvent } from 'react';
+import './pull_to_refresh.css';
+
+const TRIGGER = 70;
+const MAX_PULL = 110;
+
+interface Props {
+  onRefresh: () => void;
+  children?: ReactNode;
+  /** Colour of the indicator. */
+  color?: string;
+  /** Background of the indicator. */
+  background?: string;
+  className?: string;
+}
+
+export function PullToRefresh({ onRefresh, children, color = '#004594', background = '#ffffff', className }: Props) {
+  const ref = useRef<HTMLDivElement>(null);
+  const start = useRef<number | undefined>(undefined);
+  const [pull, setPull] = useState(0);
+
+  const begin = (y: number) => {
+    start.current = (ref.current?.scrollTop ?? 0) <= 0 ? y : undefined;
+  };
+  const move = (y: number) => {
+    if (start.current === undefined) return;
+    const distance = y - start.current;
+    setPull(distance > 0 ? Math.min(MAX_PULL, distance * 0.6) : 0);
+  };
+  const end = () => {
+    if (start.current !== undefined && pull >= TRIGGER) onRefresh();
+    start.current = undefined;
+    setPull(0);
+  };
+
+  return (
+    <div
+      ref={ref}
+      className={className ? `pull-refresh ${className}` : 'pull-refresh'}
+      data-testid="pull-to-refresh"
+      onTouchStart={(e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0)}
+      onTouchMove={(e: TouchEvent) => move(e.touches[0]?.clientY ?? 0)}
+      onTouchEnd={end}
+      onTouchCancel={() => {
+        start.current = undefined;
+        setPull(0);
+      }}
+      onMouseDown={(e: MouseEvent) => begin(e.clientY)}
+      onMouseMove={(e: MouseEvent) => {
+        if (e.buttons === 1) move(e.clientY);
+      }}
+      onMouseUp={end}
+    >
+      <div className="pull-refresh__indicator" style={{ height: pull }} aria-hidden={pull === 0}>
+        {pull > 0 && (
+          <span
+            className="pull-refresh__drop"
+            style={{ background, color, transform: `rotate(${(pull / TRIGGER) * 270}deg)`, opacity: Math.min(1, pull / TRIGGER) }}
+          >
+            <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+              <path d="M17.7 6.3A8 8 0 1 0 20 12h-2.2a5.8 5.8 0 1 1-1.7-4.1L13 11h7V4z" fill="currentColor" />
+            </svg>
+          </span>
+        )}
+      </div>
+      <div className="pull-refresh__content">{children}</div>
+    </div>
+  );
+}
