@@ -1,0 +1,194 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigationBloc } from '../../bloc/navigation_bloc/navigation_bloc';
+import { flushPreferenceWrites, SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
+import { UserLogin } from '../../models/auth/user_login';
+import { homeJson } from '../../models/home/home_fixture';
+import { navigator, NavigatorView } from '../../navigation/navigator';
+import type { DeviceFile } from '../../platform/device_file';
+import { httpTransport, type HttpRequest, type HttpResponse } from '../../platform/http_transport';
+import { imagePicker } from '../../platform/image_picker';
+import { preferences } from '../../platform/preferences';
+import type { MemoryKeyValueStore } from '../../platform/testing/preferences_memory';
+import { testPhoto, type TestImagePicker } from '../../platform/testing/test_image_picker';
+import { HomePage } from './home_page';
+
+vi.mock('../../res/utils/image_crop', () => ({ cropSquare: async (file: DeviceFile) => file }));
+
+type Reply = { status?: number; json: unknown };
+let homeReplies: Reply[];
+let clockReplies: Reply[];
+let requests: HttpRequest[];
+
+const encode = (v: unknown) => new TextEncoder().encode(JSON.stringify(v));
+const today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+function Shell() {
+  const [bloc] = [new NavigationBloc()];
+  return <HomePage navigationBloc={bloc} />;
+}
+
+beforeEach(async () => {
+  requests = [];
+  homeReplies = [];
+  clockReplies = [];
+  httpTransport.set({
+    async send(request: HttpRequest): Promise<HttpResponse> {
+      requests.push(request);
+      const queue = request.url.endsWith('api/home') ? homeReplies : clockReplies;
+      const reply = queue.length > 1 ? queue.shift()! : queue[0];
+      return { status: reply?.status ?? 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body: encode(reply?.json ?? {}) };
+    },
+  });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  await new SharedPreferenceHelper().saveDataUser(new UserLogin(12, 'tok-abc'));
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const settle = async (times = 8) => {
+  for (let i = 0; i < times; i++) await act(async () => new Promise((r) => setTimeout(r, 0)));
+};
+
+async function open(...replies: Reply[]) {
+  homeReplies.push(...replies);
+  navigator.replaceAll(Shell);
+  render(<NavigatorView />);
+  await settle();
+}
+
+const fab = () => document.querySelector<HTMLButtonElement>('.home-fab')!;
+const stored = async (key: string) => {
+  await flushPreferenceWrites();
+  return (preferences.get() as MemoryKeyValueStore).entries.get(key);
+};
+
+describe('HomePage', () => {
+  it('shows the dashboard of a loaded reply and stores it without the meeting secrets', async () => {
+    await open({ json: homeJson() });
+    expect(screen.getByText('Budi Santoso')).toBeTruthy();
+    expect(screen.getByText('PT Pelmora Sejahtera')).toBeTruthy();
+    const status = screen.getByTestId('status');
+    expect(status.textContent).toBe('Belum Presensi');
+    expect(status.style.color).toMatch(/rgb\(219, 58, 58\)|#db3a3a/i);
+    expect(screen.getByTestId('elapsed').textContent).toBe('--,--,--');
+    expect(screen.getByTestId('clock-in-time').textContent).toBe('--,--,--');
+    expect(fab().dataset.look).toBe('clockIn');
+    expect(screen.getByText('Rapat Bulanan')).toBeTruthy();
+    expect(screen.getByText('10 Mei 2024')).toBeTruthy();
+    expect(requests[0].url).toMatch(/api\/home$/);
+    const home = String(await stored('HOMEDATA'));
+    expect(home).toContain('PT Pelmora Sejahtera');
+    expect(home).not.toMatch(/zoom|zk-secret/);
+    expect(JSON.parse(String(await stored('DATAUSER')))).toMatchObject({ id: 12, name: 'Budi Santoso', type: 'employee', type_full: 'Karyawan' });
+  });
+
+  it('keeps the stored profile when the reply has no user', async () => {
+    await new SharedPreferenceHelper().saveUser({ toJson: () => ({ id: 12, name: 'Lama', type: 'employee' }) });
+    await open({ json: homeJson({ user: undefined }) });
+    expect(JSON.parse(String(await stored('DATAUSER')))).toMatchObject({ name: 'Lama' });
+    expect(String(await stored('HOMEDATA'))).toContain('"type":"success"');
+  });
+
+  it('shows an absent list as a red dot without status and a disabled-looking nothing else', async () => {
+    await open({ json: homeJson({ interval_attendance: undefined }) });
+    expect(screen.getByTestId('status').textContent).toBe('');
+    expect(screen.getByTestId('clock-out-time').textContent).toBe('--,--,--');
+    expect(fab().dataset.look).toBe('clockIn');
+  });
+
+  it('times a pending clock-in live from the device clock', async () => {
+    const clockIn = new Date(Date.now() - (3600 + 30 * 60 + 15) * 1000);
+    const hhmmss = clockIn.toTimeString().slice(0, 8);
+    await open({ json: homeJson({ interval_attendance: [{ id: 1, clock_in: hhmmss, clock_out: '00:00:00', date: today(), status: 'Pending' }] }) });
+    await settle(3);
+    expect(screen.getByTestId('elapsed').textContent).toMatch(/^01:30:1[5-7]$/);
+    expect(screen.getByTestId('status').textContent).toBe('Pending');
+    expect(fab().dataset.look).toBe('clockOut');
+  });
+
+  it('shows the failure view and a disabled button when the request fails', async () => {
+    await open({ status: 500, json: {} });
+    expect(screen.getByText('Gagal menampilkan data')).toBeTruthy();
+    expect(fab().dataset.look).toBe('disabled');
+    fireEvent.click(fab());
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('sends nothing without a stored session', async () => {
+    await new SharedPreferenceHelper().saveDataUser();
+    await open({ json: homeJson() });
+    expect(requests).toEqual([]);
+    expect(document.querySelector('.home-page__content')?.textContent).toBe('');
+  });
+
+  it('clocks in by selfie: success closes dialog and sheet and the reload offers clock-out', async () => {
+    (imagePicker.get() as TestImagePicker).answer(testPhoto('IMG_5.jpg'));
+    clockReplies.push({ json: { type: 'success', message: 'Presensi masuk berhasil' } });
+    await open(
+      { json: homeJson() },
+      { json: homeJson({ interval_attendance: [{ id: 1, clock_in: '08:00:00', clock_out: '00:00:00', date: today(), status: 'Present' }] }) },
+    );
+    fireEvent.click(fab());
+    await settle(2);
+    const sheet = screen.getByTestId('clock-in-sheet');
+    fireEvent.click(within(sheet).getByText('Selfie'));
+    await settle();
+    const clock = requests.find((r) => r.url.endsWith('api/attendance_login'))!;
+    expect(new TextDecoder().decode(clock.body)).toContain('filename="IMG_5.jpg"');
+    expect(screen.getByText('Presensi masuk berhasil')).toBeTruthy();
+    fireEvent.click(screen.getByText('Ok'));
+    await settle();
+    expect(screen.queryByTestId('clock-in-sheet')).toBeNull();
+    expect(navigator.stack).toHaveLength(1);
+    expect(fab().dataset.look).toBe('clockOut');
+    expect(screen.getByTestId('clock-in-time').textContent).toBe('08:00:00');
+  });
+
+  it('keeps the sheet open after a reply of another type and shows its texts', async () => {
+    clockReplies.push({ json: { type: 'warning', message: 'Anda sudah presensi' } });
+    await open({ json: homeJson() });
+    fireEvent.click(fab());
+    await settle(2);
+    (imagePicker.get() as TestImagePicker).answer(testPhoto());
+    fireEvent.click(within(screen.getByTestId('clock-in-sheet')).getByText('Selfie'));
+    await settle();
+    expect(screen.getByText('warning')).toBeTruthy();
+    expect(screen.getByText('Anda sudah presensi')).toBeTruthy();
+    fireEvent.click(screen.getByText('Ok'));
+    await settle();
+    expect(screen.getByTestId('clock-in-sheet')).toBeTruthy();
+    expect(requests.filter((r) => r.url.endsWith('api/home'))).toHaveLength(1);
+  });
+
+  it('shows "Terjadi kesalahan sistem" when the clock request fails', async () => {
+    clockReplies.push({ status: 500, json: {} });
+    await open({ json: homeJson() });
+    fireEvent.click(fab());
+    await settle(2);
+    (imagePicker.get() as TestImagePicker).answer(testPhoto());
+    fireEvent.click(within(screen.getByTestId('clock-in-sheet')).getByText('Selfie'));
+    await settle();
+    expect(screen.getByText('Error')).toBeTruthy();
+    expect(screen.getByText('Terjadi kesalahan sistem')).toBeTruthy();
+  });
+
+  it('asks for a shift in shift mode and hides the error row on the next opening', async () => {
+    await open({ json: homeJson({}, { shift: 'on' }) });
+    fireEvent.click(fab());
+    await settle(2);
+    fireEvent.click(within(screen.getByTestId('clock-in-sheet')).getByText('Selfie'));
+    await settle(1);
+    expect(screen.getByText('Tidak boleh kosong')).toBeTruthy();
+    expect(requests.filter((r) => !r.url.endsWith('api/home'))).toEqual([]);
+    await act(async () => navigator.pop());
+    fireEvent.click(fab());
+    await settle(2);
+    expect(screen.queryByText('Tidak boleh kosong')).toBeNull();
+    expect(screen.getByText('Pilih shift')).toBeTruthy();
+  });
+});
