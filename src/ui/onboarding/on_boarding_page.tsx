@@ -24,8 +24,8 @@ const dotStep = 15;
 
 /** Introduction on a device where it was never completed: two pages and a forward button. */
 export function OnBoardingPage() {
-  // Scroll duration of the forward button (embla units; about 400 ms, ease in and out).
-  const [viewportRef, embla] = useEmblaCarousel({ loop: false, duration: 30, containScroll: 'trimSnaps' });
+  // Scroll duration of the forward button in embla units: about 400 ms in Chromium.
+  const [viewportRef, embla] = useEmblaCarousel({ loop: false, duration: 18, containScroll: 'trimSnaps' });
   const [index, setIndex] = useState(0);
   const [progress, setProgress] = useState(0);
   const isLast = index === lastPage;
