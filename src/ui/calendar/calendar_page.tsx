@@ -1,6 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
 import { DayPicker, type DayButtonProps } from 'react-day-picker';
-import { id as dayPickerId } from 'react-day-picker/locale';
 import { format } from 'date-fns';
 import { id as dateFnsId } from 'date-fns/locale/id';
 import { useRouteArgument } from '../../navigation/navigator';
@@ -68,7 +67,7 @@ export function CalendarPage() {
           onSelect={(d) => d && setSelected(d)}
           month={month}
           onMonthChange={setMonth}
-          locale={dayPickerId}
+          locale={dateFnsId}
           fixedWeeks
           showOutsideDays
           formatters={{ formatWeekdayName: (d) => format(d, 'EE', { locale: dateFnsId }) }}

@@ -159,8 +159,7 @@ export function HomePage({ navigationBloc }: TabPageProps) {
         </div>
       </PullToRefresh>
       <div className="home-page__bar">
-        <MainBottomBar navigationBloc={navigationBloc} current={Navigation.HOME} />
-        <ClockButton state={state} flows={flows} />
+        <MainBottomBar navigationBloc={navigationBloc} current={Navigation.HOME} docked={<ClockButton state={state} flows={flows} />} />
       </div>
     </div>
   );
