@@ -27,14 +27,30 @@ test('a fresh device shows onboarding; finishing it shows sign-in, and a reload 
   await expect(page).toHaveTitle('Pelmora');
   await expect(page.getByText('Memudahkan anda untuk melakukan presensi kehadiran hanya dengan scan QR')).toBeVisible();
   await finishOnboarding(page);
-  const signIn = page.locator('.nav-page');
-  await expect(signIn).toHaveCount(1);
-  await expect(signIn).not.toBeEmpty();
+  await expect(page.getByPlaceholder('Masukkan email anda')).toBeVisible();
+  await expect(page.locator('.nav-page')).toHaveCount(1);
 
   await page.reload();
-  await expect(page.locator('.nav-page')).toHaveCount(1);
-  await expect(page.locator('.nav-page')).not.toBeEmpty();
+  await expect(page.getByPlaceholder('Masukkan email anda')).toBeVisible();
   await expect(page.locator('.onboarding')).toHaveCount(0);
+});
+
+test('a signed-in user starts on the shell without passing the sign-in screen', async ({ page }) => {
+  await openApp(page);
+  await finishOnboarding(page);
+  await page.getByPlaceholder('Masukkan email anda').fill('budi@pelmora.test');
+  await page.getByPlaceholder('Masukkan password anda').fill('pelmora123');
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(page.locator('nav.main-bar')).toBeVisible();
+
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('input[placeholder="Masukkan email anda"]')) document.documentElement.dataset.sawSignIn = 'true';
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  await expect(page.locator('nav.main-bar')).toBeVisible();
+  await expect(page.locator('html')).not.toHaveAttribute('data-saw-sign-in', 'true');
 });
 
 test('swiping back from the last page makes forward move on again instead of finishing', async ({ page }) => {
