@@ -1,0 +1,130 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The main road on a phone-sized Chromium against the stand-in back-end:
+// sign in, see the dashboard, clock in and out by selfie and by QR code, with
+// the device script supplying the position, the photo and the scanned code.
+// The tests share one account's attendance, so they run in order.
+
+test.describe.configure({ mode: 'serial' });
+
+type Device = Record<string, unknown>;
+
+/** Inside the stand-in's default tolerance of its workplace (-6.2087634, 106.845599). */
+const AT_OFFICE = { latitude: -6.2087634, longitude: 106.8456 };
+/** About 1.1 km north of it. */
+const FAR_AWAY = { latitude: -6.1987634, longitude: 106.845599 };
+const OFFICE_QR = 'PELMORA-HQ-ABSEN-01';
+/** A 2×2 PNG: what the camera returns. */
+const PHOTO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==';
+
+async function signIn(page: Page, device: Device = {}) {
+  await page.addInitScript((d) => {
+    (window as unknown as { __PELMORA_DEVICE__: Device }).__PELMORA_DEVICE__ = d;
+    localStorage.setItem('ONBOARDINGKEY', 'true');
+  }, { platform: 'android', position: AT_OFFICE, photo: PHOTO, crop: 'confirm', ...device });
+  await page.goto('/');
+  await page.getByPlaceholder('Masukkan email anda').fill('budi@pelmora.test');
+  await page.getByPlaceholder('Masukkan password anda').fill('pelmora123');
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(page.getByText('Budi Santoso')).toBeVisible();
+}
+
+/** Turns the distance rule on in every home reply this page receives. */
+async function distanceRuleOn(page: Page) {
+  await page.route('**/relay/api/home', async (route) => {
+    const response = await route.fetch();
+    const json = await response.json();
+    json.settings = { ...json.settings, presence_mode_with_distance: 'on', distance_tolerance: '200' };
+    await route.fulfill({ response, json });
+  });
+}
+
+async function setDevice(page: Page, values: Device) {
+  await page.evaluate((v) => Object.assign((window as unknown as { __PELMORA_DEVICE__: Device }).__PELMORA_DEVICE__, v), values);
+}
+
+const fab = (page: Page) => page.locator('.home-fab');
+const sheet = (page: Page) => page.locator('.nav-sheet');
+
+async function openClockIn(page: Page) {
+  await expect(fab(page)).toHaveAttribute('data-look', 'clockIn');
+  await fab(page).click();
+  await expect(sheet(page).getByText('Pilih metode presensi')).toBeVisible();
+  // The stand-in company works in shifts.
+  await sheet(page).getByText('Pilih shift', { exact: true }).click();
+  await page.getByRole('option', { name: 'Shift Pagi' }).click();
+}
+
+async function confirmDialog(page: Page, text: string) {
+  await expect(page.getByText(text)).toBeVisible();
+  await page.getByRole('button', { name: /ok/i }).click();
+  await expect(page.getByText(text)).toBeHidden();
+}
+
+test('the dashboard shows the user, the company, the status, the menu and the events', async ({ page }) => {
+  await signIn(page);
+  await expect(page.getByText('PT Pelmora Nusantara')).toBeVisible();
+  await expect(page.getByTestId('status')).toHaveText('Belum Presensi');
+  await expect(page.getByTestId('elapsed')).toHaveText('--,--,--');
+  for (const label of ['Kehadiran', 'Slip Gaji', 'Cuti', 'Lembur', 'Kebijakan']) await expect(page.getByText(label, { exact: true })).toBeVisible();
+  await expect(page.getByText('Rapat Evaluasi Bulanan')).toBeVisible();
+  await expect(fab(page)).toHaveText('Masuk');
+  await page.getByText('Lihat Kalendar').click();
+  await expect(page.getByText('Kalendar Agenda')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Kalendar Agenda')).toBeHidden();
+});
+
+test('a selfie clock-in is refused far away and with a mock location, then accepted at the office', async ({ page }) => {
+  await distanceRuleOn(page);
+  await signIn(page, { position: FAR_AWAY });
+  await openClockIn(page);
+  await sheet(page).getByText('Selfie').click();
+  await confirmDialog(page, 'Jarak Terlalu jauh');
+  await expect(sheet(page)).toBeVisible();
+
+  await setDevice(page, { mockLocation: true, position: AT_OFFICE });
+  await sheet(page).getByText('Selfie').click();
+  await expect(page.getByText('Lokasi Palsu', { exact: true })).toBeVisible();
+  await confirmDialog(page, 'Lokasi palsu terdeteksi, silahkan matikan lokasi palsu untuk melanjutkan');
+
+  await setDevice(page, { mockLocation: false });
+  await sheet(page).getByText('Selfie').click();
+  await confirmDialog(page, 'Presensi masuk berhasil');
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(fab(page)).toHaveAttribute('data-look', 'clockOut');
+  await expect(fab(page)).toHaveText('Keluar');
+  await expect(page.getByTestId('status')).toHaveText('Pending');
+  await expect(page.getByTestId('clock-in-time')).toHaveText(/^\d{2}:\d{2}:\d{2}$/);
+  await expect(page.getByTestId('clock-out-time')).toHaveText('00:00:00');
+  await expect(page.getByTestId('elapsed')).toHaveText(/^00:00:\d{2}$/);
+});
+
+test('clock-out by QR code, then clock-in by QR code again', async ({ page }) => {
+  await signIn(page, { scanCode: OFFICE_QR });
+  await expect(fab(page)).toHaveAttribute('data-look', 'clockOut');
+  await fab(page).click();
+  await sheet(page).getByText('Scan QR').click();
+  await confirmDialog(page, 'Presensi keluar berhasil');
+  await expect(fab(page)).toHaveAttribute('data-look', 'clockIn');
+  await expect(page.getByTestId('clock-out-time')).toHaveText(/^\d{2}:\d{2}:\d{2}$/);
+  await expect(page.getByTestId('clock-out-time')).not.toHaveText('00:00:00');
+
+  await openClockIn(page);
+  await sheet(page).getByText('Scan QR').click();
+  await confirmDialog(page, 'Presensi masuk berhasil');
+  await expect(fab(page)).toHaveAttribute('data-look', 'clockOut');
+  await expect(page.getByTestId('status')).toHaveText('Present');
+  await expect(page.getByTestId('clock-out-time')).toHaveText('00:00:00');
+});
+
+test('a refused code keeps the sheet open with the reply texts; clock-out by selfie', async ({ page }) => {
+  await signIn(page, { scanCode: 'KODE-LAIN' });
+  await fab(page).click();
+  await sheet(page).getByText('Scan QR').click();
+  await confirmDialog(page, 'QR Code tidak valid');
+  await expect(sheet(page)).toBeVisible();
+  await sheet(page).getByText('Selfie').click();
+  await confirmDialog(page, 'Presensi keluar berhasil');
+  await expect(fab(page)).toHaveAttribute('data-look', 'clockIn');
+});
