@@ -125,6 +125,13 @@ export function printFirstScreen(result: FirstScreenResult): void {
   }
 }
 
+/** Runs the benchmark and prints its table (for `npm run bench`). */
+export async function runFirstScreenBench(): Promise<FirstScreenResult> {
+  const result = await benchFirstScreen();
+  printFirstScreen(result);
+  return result;
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  void benchFirstScreen().then(printFirstScreen);
+  void runFirstScreenBench();
 }
