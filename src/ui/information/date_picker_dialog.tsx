@@ -9,7 +9,7 @@ import 'react-day-picker/style.css';
 import './date_picker_dialog.css';
 
 const Calendar = lazy(async () => {
-  const [{ DayPicker }, { id }] = await Promise.all([import('react-day-picker'), import('react-day-picker/locale')]);
+  const [{ DayPicker }, { id }] = await Promise.all([import('react-day-picker'), import('react-day-picker/locale/id')]);
   function IndonesianDayPicker(props: {
     selected: Date | undefined;
     onSelect: (date: Date | undefined) => void;
