@@ -128,3 +128,14 @@ test('a refused code keeps the sheet open with the reply texts; clock-out by sel
   await confirmDialog(page, 'Presensi keluar berhasil');
   await expect(fab(page)).toHaveAttribute('data-look', 'clockIn');
 });
+
+test('location access denied for good warns once per run of the location step, twice on opening', async ({ page }) => {
+  await signIn(page, { locationPermission: 'deniedForever' });
+  const warning = page.getByText('Buka pengaturan smartphone untuk memberikan akses lokasi');
+  await expect(warning).toHaveCount(2);
+  await page.getByRole('button', { name: /ok/i }).first().click();
+  await expect(warning).toHaveCount(1);
+  await page.getByRole('button', { name: /ok/i }).click();
+  await expect(warning).toHaveCount(0);
+  await expect(page.getByTestId('status')).toBeVisible();
+});
