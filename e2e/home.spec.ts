@@ -133,7 +133,7 @@ test('location access denied for good warns once per run of the location step, t
   await signIn(page, { locationPermission: 'deniedForever' });
   const warning = page.getByText('Buka pengaturan smartphone untuk memberikan akses lokasi');
   await expect(warning).toHaveCount(2);
-  await page.getByRole('button', { name: /ok/i }).first().click();
+  await page.getByRole('button', { name: /ok/i }).last().click();
   await expect(warning).toHaveCount(1);
   await page.getByRole('button', { name: /ok/i }).click();
   await expect(warning).toHaveCount(0);
