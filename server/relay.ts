@@ -138,14 +138,18 @@ export function createRelay(options: RelayOptions): RelayHandler {
     }
     if (body.length > 0 || method === 'POST') headers['content-length'] = String(body.length);
 
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), timeoutMs);
+    const exchange = startExchange(path, method, headers, body);
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      exchange.abort();
+    }, timeoutMs);
     const onClientGone = () => {
-      if (!res.writableEnded) abort.abort();
+      if (!res.writableEnded) exchange.abort();
     };
     res.on('close', onClientGone);
     try {
-      const reply = await exchange(new URL(path, base), method, headers, body, abort.signal);
+      const reply = await exchange.reply;
       const out: Record<string, string | string[]> = { ...cors };
       for (const [name, value] of Object.entries(reply.headers)) {
         if (value !== undefined && !DROPPED_REPLY_HEADERS.has(name)) out[name] = value;
@@ -157,7 +161,7 @@ export function createRelay(options: RelayOptions): RelayHandler {
       }
     } catch (error) {
       if (res.destroyed) return;
-      if (abort.signal.aborted) {
+      if (timedOut) {
         log(`relay: ${path} → 504 back-end time-out after ${timeoutMs} ms`);
         refuse(res, 504, 'timeout', `the back-end did not answer within ${timeoutMs / 1000} s`, cors);
       } else if (error instanceof BodyTooLargeError) {
@@ -174,26 +178,27 @@ export function createRelay(options: RelayOptions): RelayHandler {
     }
   }
 
-  function exchange(
-    url: URL,
-    method: string,
-    headers: Record<string, string>,
-    body: Buffer,
-    signal: AbortSignal,
-  ): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
-    return new Promise((resolve, reject) => {
-      const request = (secure ? https : http).request(url, { method, headers, agent, signal }, (reply) => {
-        readBody(reply, maxBody).then(
-          (bytes) => resolve({ status: reply.statusCode ?? 502, headers: reply.headers, body: bytes }),
-          (error: unknown) => {
-            reply.destroy();
-            reject(error);
-          },
-        );
-      });
+  const hostname = base.hostname.replace(/^\[|\]$/g, '');
+
+  function startExchange(path: string, method: string, headers: Record<string, string>, body: Buffer) {
+    let request: http.ClientRequest | undefined;
+    const reply = new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      request = (secure ? https : http).request(
+        { protocol: base.protocol, hostname, port: base.port, path: base.pathname + path, method, headers, agent },
+        (incoming) => {
+          readBody(incoming, maxBody).then(
+            (bytes) => resolve({ status: incoming.statusCode ?? 502, headers: incoming.headers, body: bytes }),
+            (error: unknown) => {
+              incoming.destroy();
+              reject(error);
+            },
+          );
+        },
+      );
       request.on('error', reject);
       request.end(body.length > 0 || method === 'POST' ? body : undefined);
     });
+    return { reply, abort: () => request?.destroy(new Error('aborted')) };
   }
 
   const handler = ((req: IncomingMessage, res: ServerResponse): boolean => {
