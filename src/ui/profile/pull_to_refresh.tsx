@@ -22,7 +22,12 @@ interface Props {
 export function PullToRefresh({ onRefresh, children, color = '#004594', background = '#ffffff', className }: Props) {
   const ref = useRef<HTMLDivElement>(null);
   const start = useRef<number | undefined>(undefined);
-  const [pull, setPull] = useState(0);
+  const [pull, setPullState] = useState(0);
+  const pullRef = useRef(0);
+  const setPull = (value: number) => {
+    pullRef.current = value;
+    setPullState(value);
+  };
 
   const begin = (y: number) => {
     start.current = (ref.current?.scrollTop ?? 0) <= 0 ? y : undefined;
@@ -33,7 +38,7 @@ export function PullToRefresh({ onRefresh, children, color = '#004594', backgrou
     setPull(distance > 0 ? Math.min(MAX_PULL, distance * 0.6) : 0);
   };
   const end = () => {
-    if (start.current !== undefined && pull >= TRIGGER) onRefresh();
+    if (start.current !== undefined && pullRef.current >= TRIGGER) onRefresh();
     start.current = undefined;
     setPull(0);
   };
