@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { NO_TIME, workingTime } from './working_time';
+import { clockInSeconds, formatElapsed, NO_TIME, workingTime } from './working_time';
 
 interface Props {
   date?: string;
@@ -19,11 +19,17 @@ export function ElapsedBox({ date, clockIn, live }: Props) {
 
   useEffect(() => {
     const node = textRef.current;
-    if (!live || !node || clockIn === undefined) return;
+    const start = clockInSeconds(date, clockIn);
+    if (!live || !node || start === undefined) return;
     let frame = 0;
+    let shown: number | undefined;
     const draw = () => {
-      const text = workingTime(date, clockIn);
-      if (node.textContent !== text) node.textContent = text;
+      // The text only changes with the second: format and write it then.
+      const elapsed = Math.floor(Date.now() / 1000) - start;
+      if (elapsed !== shown) {
+        shown = elapsed;
+        node.textContent = formatElapsed(elapsed);
+      }
       frame = requestAnimationFrame(draw);
     };
     frame = requestAnimationFrame(draw);

@@ -33,10 +33,13 @@ export function formatElapsed(totalSeconds: number): string {
  * nothing to the log: it runs on every frame.
  */
 export function workingTime(date: string | undefined, clockIn: string | undefined, now: number = Date.now()): string {
-  if (clockIn === undefined) return NO_TIME;
+  const start = clockInSeconds(date, clockIn);
+  return start === undefined ? NO_TIME : formatElapsed(Math.floor(now / 1000) - start);
+}
+
+/** Today's clock-in as whole epoch seconds; undefined when absent or unreadable. */
+export function clockInSeconds(date: string | undefined, clockIn: string | undefined): number | undefined {
+  if (clockIn === undefined) return undefined;
   const start = parseLocalInstant(`${date ?? ''} ${clockIn}`);
-  if (start === undefined) return NO_TIME;
-  const nowSeconds = Math.floor(now / 1000);
-  const startSeconds = Math.floor(start / 1000);
-  return formatElapsed(nowSeconds - startSeconds);
+  return start === undefined ? undefined : Math.floor(start / 1000);
 }
