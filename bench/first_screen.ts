@@ -5,7 +5,8 @@
  * production mode). Every run starts with a cold cache. The time is taken
  * from navigation start until the root element first shows text.
  */
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Browser } from '@playwright/test';
@@ -83,16 +84,21 @@ async function measure(browser: Browser, url: string, runs: number, init?: strin
 
 export async function benchFirstScreen(options: { runs?: number } = {}): Promise<FirstScreenResult> {
   const runs = options.runs ?? 7;
-  const work = await mkdtemp(join(repoRoot, '.bench-first-screen-'));
+  // Builds go to a temporary directory; the empty page's two source files
+  // live in the repository only while they build, so that they resolve React.
+  const work = await mkdtemp(join(tmpdir(), 'pelmora-first-screen-'));
   const servers: { close(): Promise<void> }[] = [];
   let browser: Browser | undefined;
   try {
     const appOut = join(work, 'app');
-    const emptySrc = join(work, 'empty-src');
     const emptyOut = join(work, 'empty');
     await build({ root: repoRoot, mode: 'production', logLevel: 'silent', build: { outDir: appOut, emptyOutDir: true } });
-    await mkdir(emptySrc, { recursive: true });
-    await buildEmptyPage(emptySrc, emptyOut);
+    const emptySrc = await mkdtemp(join(repoRoot, '.bench-first-screen-'));
+    try {
+      await buildEmptyPage(emptySrc, emptyOut);
+    } finally {
+      await rm(emptySrc, { recursive: true, force: true });
+    }
 
     const app = await startAppServer({ port: 0, distDir: appOut });
     servers.push(app);
