@@ -1,6 +1,7 @@
 /**
  * `npm run bench`: every benchmark in one run on loopback, each printed as a
  * small table followed by its goal verdicts. Exits 1 when a goal is missed.
+ * BENCH_ONLY_SERVER=1 runs the request-path benchmarks alone.
  */
 import { runServerBench, serverTable, serverVerdicts, type Verdict } from './server_bench';
 import { runFirstScreenBench } from './first_screen';

@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startAppServer, type AppServer } from './app_server';
 import { checkBackendUrl } from './relay';
 import { listen, rawRequest } from './test_util';
@@ -26,7 +26,7 @@ let seen: Seen[] = [];
 let reply: Reply;
 
 const defaultReply: Reply = (_req, res) => {
-  res.writeHead(200, { 'Content-Type': 'application/json', 'X-Back-End': 'yes', 'Keep-Alive': 'timeout=5' });
+  res.writeHead(200, { 'Content-Type': 'application/json', 'X-Back-End': 'yes', 'Keep-Alive': 'timeout=5', Connection: 'keep-alive, X-Hop', 'X-Hop': '1' });
   res.end('{"type":"success","message":"ok"}');
 };
 
@@ -79,6 +79,7 @@ describe('relay', () => {
     expect(res.headers['content-type']).toBe('application/json');
     expect(res.headers['x-back-end']).toBe('yes');
     expect(res.headers['keep-alive']).not.toBe('timeout=5');
+    expect(res.headers['x-hop']).toBeUndefined();
 
     const [got] = seen;
     expect(got.method).toBe('GET');
@@ -169,16 +170,28 @@ describe('relay', () => {
     expect(res.headers['x-relay-error']).toBe('timeout');
   });
 
-  it('answers 502 when the back-end is not reachable', async () => {
+  it('answers 502 when the back-end is not reachable, logging neither the token nor the body', async () => {
     const gone = await listen(() => undefined);
     await gone.close();
     const other = await startAppServer({ port: 0, distDir: 'dist', backendUrl: gone.url });
+    const lines: string[] = [];
+    const spies = (['log', 'warn', 'error', 'info'] as const).map((name) =>
+      vi.spyOn(console, name).mockImplementation((...args: unknown[]) => void lines.push(args.join(' '))),
+    );
     try {
-      const res = await rawRequest(other.url, { method: 'POST', path: '/relay/api/home', headers: { 'X-Relay-Method': 'GET' } });
+      const res = await rawRequest(other.url, {
+        method: 'POST',
+        path: '/relay/api/home',
+        headers: { 'X-Relay-Method': 'GET', Authorization: 'Bearer rahasia-token', 'Content-Type': 'application/json' },
+        body: '{"user_id":"isi-rahasia"}',
+      });
       expect(res.status).toBe(502);
       expect(res.headers['x-relay-error']).toBe('connection');
       expect(res.text).toMatch(/connection failure/);
+      expect(lines.join('\n')).toMatch(/api\/home/);
+      expect(lines.join('\n')).not.toMatch(/rahasia/);
     } finally {
+      spies.forEach((spy) => spy.mockRestore());
       await other.close();
     }
   });

@@ -151,8 +151,9 @@ export function createRelay(options: RelayOptions): RelayHandler {
     try {
       const reply = await exchange.reply;
       const out: Record<string, string | string[]> = { ...cors };
+      const named = new Set((reply.headers.connection ?? '').split(',').map((t) => t.trim().toLowerCase()));
       for (const [name, value] of Object.entries(reply.headers)) {
-        if (value !== undefined && !DROPPED_REPLY_HEADERS.has(name)) out[name] = value;
+        if (value !== undefined && !DROPPED_REPLY_HEADERS.has(name) && !named.has(name)) out[name] = value;
       }
       out['content-length'] = String(reply.body.length);
       if (!res.headersSent && !res.destroyed) {
