@@ -1,0 +1,139 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PushMessage } from '../push_messaging';
+
+type Listener = (event: unknown) => void;
+
+const plugin = vi.hoisted(() => {
+  const listeners = new Map<string, Listener[]>();
+  return {
+    listeners,
+    emit(name: string, event: unknown) {
+      for (const l of listeners.get(name) ?? []) l(event);
+    },
+    permission: 'granted',
+    register: vi.fn(async () => {}),
+    channels: [] as { id: string }[],
+    createChannel: vi.fn(async () => {}),
+    schedule: vi.fn(async () => ({ notifications: [] })),
+    cancel: vi.fn(async () => {}),
+    platform: 'android',
+  };
+});
+
+function addListener(name: string, fn: Listener) {
+  plugin.listeners.set(name, [...(plugin.listeners.get(name) ?? []), fn]);
+  return Promise.resolve({ remove: async () => {} });
+}
+
+vi.mock('@capacitor/push-notifications', () => ({
+  PushNotifications: {
+    addListener,
+    requestPermissions: async () => ({ receive: plugin.permission }),
+    register: plugin.register,
+  },
+}));
+vi.mock('@capacitor/local-notifications', () => ({
+  LocalNotifications: {
+    addListener,
+    requestPermissions: async () => ({ display: 'granted' }),
+    listChannels: async () => ({ channels: plugin.channels }),
+    createChannel: plugin.createChannel,
+    schedule: plugin.schedule,
+    cancel: plugin.cancel,
+  },
+}));
+vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => plugin.platform, isNativePlatform: () => true } }));
+
+const { CapacitorPushMessaging } = await import('./push_messaging_capacitor');
+const { CapacitorLocalNotifications } = await import('./local_notifications_capacitor');
+
+const tap = (data: unknown) => ({ actionId: 'tap', notification: { id: '1', data } });
+
+beforeEach(() => {
+  plugin.listeners.clear();
+  plugin.permission = 'granted';
+  plugin.channels = [];
+  plugin.platform = 'android';
+  vi.clearAllMocks();
+});
+
+describe('CapacitorPushMessaging', () => {
+  it('takes a tap kept from the launch as the launching push, later taps as opened pushes', async () => {
+    const push = new CapacitorPushMessaging();
+    await push.initialize();
+    plugin.emit('pushNotificationActionPerformed', tap({ type: 'Payslip', id: '42' }));
+    const opened: PushMessage[] = [];
+    push.onMessageOpenedApp((m) => opened.push(m));
+    expect(await push.getInitialMessage()).toEqual({ data: { type: 'Payslip', id: '42' }, notification: undefined });
+    plugin.emit('pushNotificationActionPerformed', tap({ type: 'Notif', id: '7' }));
+    expect(opened.map((m) => m.data)).toEqual([{ type: 'Notif', id: '7' }]);
+  });
+
+  it('without a launching tap there is no launching push', async () => {
+    const push = new CapacitorPushMessaging();
+    await push.initialize();
+    expect(await push.getInitialMessage()).toBeUndefined();
+  });
+
+  it('hands foreground pushes over with their notification part', async () => {
+    const push = new CapacitorPushMessaging();
+    await push.initialize();
+    const seen: PushMessage[] = [];
+    push.onMessage((m) => seen.push(m));
+    plugin.emit('pushNotificationReceived', { id: '1', title: 'Cuti', body: 'Baru', data: { type: 'Leave', id: '9' } });
+    plugin.emit('pushNotificationReceived', { id: '2', data: null });
+    expect(seen).toEqual([
+      { data: { type: 'Leave', id: '9' }, notification: { title: 'Cuti', body: 'Baru' } },
+      { data: {}, notification: undefined },
+    ]);
+  });
+
+  it('gives the registration token, or none when permission is refused', async () => {
+    const push = new CapacitorPushMessaging();
+    await push.initialize();
+    await vi.waitFor(() => expect(plugin.register).toHaveBeenCalled());
+    plugin.emit('registration', { value: 'fcm-token' });
+    expect(await push.getToken()).toBe('fcm-token');
+
+    plugin.permission = 'denied';
+    const refused = new CapacitorPushMessaging();
+    await refused.initialize();
+    expect(await refused.getToken()).toBeUndefined();
+  });
+});
+
+describe('CapacitorLocalNotifications', () => {
+  const channel = { id: 'channel id', name: 'channel name', description: 'channel description', importance: 5 as const, vibration: false, lights: false, badge: true };
+
+  it('creates a channel only when none of that id exists, and only on Android', async () => {
+    const n = new CapacitorLocalNotifications();
+    await n.createChannel(channel);
+    plugin.channels = [{ id: 'channel id' }];
+    await n.createChannel(channel);
+    plugin.channels = [];
+    plugin.platform = 'ios';
+    await n.createChannel(channel);
+    expect(plugin.createChannel).toHaveBeenCalledTimes(1);
+  });
+
+  it('posts the payload with the notification and hands it back on a tap', async () => {
+    const taps: (string | undefined)[] = [];
+    const n = new CapacitorLocalNotifications();
+    await n.initialize((p) => taps.push(p));
+    await n.show({ id: 9, title: 'T', payload: '9', channelId: 'channel id', sound: 'notif_sound.wav' });
+    expect(plugin.schedule).toHaveBeenCalledWith({
+      notifications: [{ id: 9, title: 'T', body: '', extra: { payload: '9' }, channelId: 'channel id', sound: 'notif_sound.wav', autoCancel: true }],
+    });
+    plugin.emit('localNotificationActionPerformed', { actionId: 'tap', notification: { id: 9, extra: { payload: '9' } } });
+    plugin.emit('localNotificationActionPerformed', { actionId: 'tap', notification: { id: 10, extra: null } });
+    expect(taps).toEqual(['9', undefined]);
+  });
+
+  it('schedules exactly at the instant, also while the device is idle, once', async () => {
+    const at = new Date(2026, 11, 22, 8, 0, 0);
+    await new CapacitorLocalNotifications().schedule({ id: 31, payload: '', channelId: '31' }, at);
+    expect(plugin.schedule).toHaveBeenCalledWith({
+      notifications: [expect.objectContaining({ id: 31, channelId: '31', schedule: { at, allowWhileIdle: true, repeats: false } })],
+    });
+  });
+});
