@@ -141,6 +141,25 @@ describe('relay', () => {
     expect(seen).toHaveLength(0);
   });
 
+  it("answers the phone web view's preflight and marks its replies, but no other origin's", async () => {
+    const preflight = await rawRequest(app.url, {
+      method: 'OPTIONS',
+      path: '/relay/api/home',
+      headers: { Origin: 'https://localhost', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe('https://localhost');
+    expect(preflight.headers['access-control-allow-headers']).toMatch(/X-Relay-Method/);
+    const ok = await relay('api/home', { 'X-Relay-Method': 'GET', Origin: 'capacitor://localhost' }, '{}');
+    expect(ok.headers['access-control-allow-origin']).toBe('capacitor://localhost');
+
+    const foreign = await rawRequest(app.url, { method: 'OPTIONS', path: '/relay/api/home', headers: { Origin: 'https://evil.example' } });
+    expect(foreign.status).toBe(405);
+    expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+    const other = await relay('api/home', { 'X-Relay-Method': 'GET', Origin: 'https://evil.example' }, '{}');
+    expect(other.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
   it('refuses a body over 25 MB with 413 before reading it', async () => {
     const res = await relay('api/profile_update', {
       'X-Relay-Method': 'POST',

@@ -171,7 +171,7 @@ export function createStandIn(publicUrl = 'http://127.0.0.1/'): StandIn {
   function files(req: IncomingMessage, res: ServerResponse, url: string): void {
     let name: string;
     try {
-      name = decodeURIComponent(url.slice('/files/'.length));
+      name = decodeURIComponent(url.slice('/files/'.length).split('?')[0]);
     } catch {
       name = '';
     }
