@@ -21,29 +21,27 @@ export function readBody(stream: IncomingMessage, limit = MAX_BODY_BYTES): Promi
     }
     const chunks: Buffer[] = [];
     let size = 0;
-    let failed = false;
+    let settled = false;
+    const fail = (error: Error) => {
+      if (settled) return;
+      settled = true;
+      chunks.length = 0;
+      reject(error);
+    };
     stream.on('data', (chunk: Buffer) => {
-      if (failed) return;
+      if (settled) return;
       size += chunk.length;
-      if (size > limit) {
-        failed = true;
-        chunks.length = 0;
-        reject(new BodyTooLargeError(limit));
-        return;
-      }
-      chunks.push(chunk);
+      if (size > limit) fail(new BodyTooLargeError(limit));
+      else chunks.push(chunk);
     });
     stream.on('end', () => {
-      if (!failed) resolve(chunks.length === 1 ? chunks[0] : Buffer.concat(chunks, size));
+      if (settled) return;
+      settled = true;
+      resolve(chunks.length === 1 ? chunks[0] : Buffer.concat(chunks, size));
     });
-    stream.on('error', (error) => {
-      if (!failed) reject(error);
-      failed = true;
-    });
-    stream.on('aborted', () => {
-      if (!failed) reject(new Error('request aborted'));
-      failed = true;
-    });
+    stream.on('error', fail);
+    // A peer that goes away before the end leaves neither 'end' nor 'error'.
+    stream.on('close', () => fail(new Error('connection closed before the end of the body')));
   });
 }
 
