@@ -26,7 +26,7 @@ let seen: Seen[] = [];
 let reply: Reply;
 
 const defaultReply: Reply = (_req, res) => {
-  res.writeHead(200, { 'Content-Type': 'application/json', 'X-Back-End': 'yes', 'Keep-Alive': 'timeout=5', Connection: 'keep-alive, X-Hop', 'X-Hop': '1' });
+  res.writeHead(200, { 'Content-Type': 'application/json', 'X-Back-End': 'yes', 'Keep-Alive': 'timeout=5', Connection: 'keep-alive, X-Hop', 'X-Hop': '1', 'X-Relay-Error': 'connection' });
   res.end('{"type":"success","message":"ok"}');
 };
 
@@ -80,6 +80,7 @@ describe('relay', () => {
     expect(res.headers['x-back-end']).toBe('yes');
     expect(res.headers['keep-alive']).not.toBe('timeout=5');
     expect(res.headers['x-hop']).toBeUndefined();
+    expect(res.headers['x-relay-error']).toBeUndefined();
 
     const [got] = seen;
     expect(got.method).toBe('GET');

@@ -33,6 +33,8 @@ const DROPPED_REPLY_HEADERS = new Set([
   'transfer-encoding',
   'upgrade',
   'content-length',
+  // Reserved for the relay's own replies.
+  'x-relay-error',
 ]);
 
 export interface RelayOptions {
