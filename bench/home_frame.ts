@@ -1,0 +1,283 @@
+/**
+ * The home screen's live elapsed time, in Chromium with a 4x CPU slowdown,
+ * on a production build against the stand-in back-end:
+ * - script time per second of the loaded home screen left idle for 5 s,
+ *   against the same page with the device clock frozen (the per-frame
+ *   redraw still runs, but the text never changes);
+ * - React commits and DOM changes outside the elapsed box in that window
+ *   (the dashboard's other sections must not be redrawn per frame);
+ * - the JS heap after 50 tab switches Home ↔ Akun against after 1.
+ */
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { startAppServer } from '../server/app_server';
+import { findChromium } from '../scripts/find_chromium.mjs';
+
+const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const TIME_ZONE = 'Asia/Jakarta';
+const OFFICE = { latitude: -6.2087634, longitude: 106.8456 };
+const IDLE_MS = 5000;
+
+export interface IdleSample {
+  label: string;
+  scriptMsPerSecond: number;
+  reactCommits: number;
+  mutationsOutsideElapsed: number;
+  elapsedTextChanges: number;
+}
+
+export interface HomeFrameResult {
+  live: IdleSample;
+  frozen: IdleSample;
+  heapAfter1: number;
+  heapAfter50: number;
+  /** After 50 more: whether growth levels off. */
+  heapAfter100: number;
+  /** The same with the console writing into the inspector's buffer. */
+  heapWithConsoleAfter1: number;
+  heapWithConsoleAfter50: number;
+}
+
+export interface Verdict {
+  goal: string;
+  value: string;
+  pass: boolean;
+}
+
+/** Counts React commits (through the devtools hook) and DOM changes outside the elapsed box. */
+const PROBE = `(() => {
+  window.__reactCommits = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true, isDisabled: false, renderers: new Map(),
+    inject(renderer) { this.renderers.set(1, renderer); return 1; },
+    onCommitFiberRoot() { window.__reactCommits++; },
+    onCommitFiberUnmount() {}, onPostCommitFiberRoot() {}, onScheduleFiberRoot() {}, checkDCE() {},
+  };
+  window.__mutations = { outside: 0, elapsed: 0 };
+  const observe = () => {
+    const root = document.getElementById('root');
+    if (!root) return setTimeout(observe, 10);
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const node = r.target.nodeType === 1 ? r.target : r.target.parentElement;
+        if (node && node.closest('[data-testid="elapsed"]')) window.__mutations.elapsed++;
+        else window.__mutations.outside++;
+      }
+    }).observe(root, { subtree: true, childList: true, characterData: true, attributes: true });
+  };
+  observe();
+})();`;
+
+/** Stops the device clock at the moment the page starts. */
+const FREEZE_CLOCK = `(() => {
+  const RealDate = Date;
+  const fixed = RealDate.now();
+  class FrozenDate extends RealDate {
+    constructor(...args) { if (args.length === 0) super(fixed); else super(...args); }
+    static now() { return fixed; }
+  }
+  window.Date = FrozenDate;
+})();`;
+
+function companyDateTime(offsetMs: number): { date: string; time: string } {
+  const at = new Date(Date.now() + offsetMs);
+  const date = new Intl.DateTimeFormat('en-CA', { timeZone: TIME_ZONE, year: 'numeric', month: '2-digit', day: '2-digit' }).format(at);
+  const time = new Intl.DateTimeFormat('en-GB', { timeZone: TIME_ZONE, hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' }).format(at);
+  return { date, time };
+}
+
+async function newPhone(browser: Browser, init: string[]): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    locale: 'id-ID',
+    timezoneId: TIME_ZONE,
+    permissions: ['geolocation'],
+    geolocation: OFFICE,
+  });
+  await context.addInitScript(`localStorage.setItem('ONBOARDINGKEY', 'true');`);
+  for (const script of init) await context.addInitScript(script);
+  const page = await context.newPage();
+  // Today's interval: clocked in an hour ago, not yet out.
+  const { date, time } = companyDateTime(-3600_000);
+  await page.route('**/relay/api/home', async (route) => {
+    const response = await route.fetch();
+    const json = await response.json();
+    json.interval_attendance = [{ id: 1, clock_in: time, clock_out: '00:00:00', date, status: 'Present', attendance_out: 'yes' }];
+    await route.fulfill({ response, json });
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { context, page, cdp };
+}
+
+async function signIn(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByPlaceholder('Masukkan email anda').fill('budi@pelmora.test');
+  await page.getByPlaceholder('Masukkan password anda').fill('pelmora123');
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await page.getByTestId('clock-in-time').waitFor({ timeout: 30_000 });
+}
+
+async function metric(cdp: CDPSession, name: string): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return metrics.find((m) => m.name === name)?.value ?? 0;
+}
+
+async function idleSample(browser: Browser, url: string, label: string, frozen: boolean): Promise<IdleSample> {
+  const { context, page, cdp } = await newPhone(browser, frozen ? [PROBE, FREEZE_CLOCK] : [PROBE]);
+  try {
+    await signIn(page, url);
+    // Let start-up work (status checks, reminders, location step) settle before the window.
+    await page.waitForTimeout(1500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.waitForTimeout(300);
+    const before = await page.evaluate(() => ({
+      commits: (window as unknown as { __reactCommits: number }).__reactCommits,
+      ...(window as unknown as { __mutations: { outside: number; elapsed: number } }).__mutations,
+    }));
+    const script0 = await metric(cdp, 'ScriptDuration');
+    const t0 = Date.now();
+    await page.waitForTimeout(IDLE_MS);
+    const script1 = await metric(cdp, 'ScriptDuration');
+    const seconds = (Date.now() - t0) / 1000;
+    const after = await page.evaluate(() => ({
+      commits: (window as unknown as { __reactCommits: number }).__reactCommits,
+      ...(window as unknown as { __mutations: { outside: number; elapsed: number } }).__mutations,
+    }));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return {
+      label,
+      scriptMsPerSecond: ((script1 - script0) * 1000) / seconds,
+      reactCommits: after.commits - before.commits,
+      mutationsOutsideElapsed: after.outside - before.outside,
+      elapsedTextChanges: after.elapsed - before.elapsed,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Console lines are kept by the attached inspector (Playwright listens to
+ * them), which a phone without a debugger does not do; the heap is measured
+ * with the console quiet so that it shows what the app itself keeps.
+ */
+const QUIET_CONSOLE = `(() => { for (const m of ['log', 'debug', 'info', 'warn']) console[m] = () => {}; })();`;
+
+async function heapAfterSwitches(browser: Browser, url: string, quiet: boolean): Promise<{ after1: number; after50: number; after100: number }> {
+  const { context, page, cdp } = await newPhone(browser, quiet ? [QUIET_CONSOLE] : []);
+  try {
+    await signIn(page, url);
+    await page.waitForTimeout(1000);
+    const bar = page.locator('nav.main-bar');
+    const switchOnce = async () => {
+      await bar.getByRole('button', { name: 'Akun', exact: true }).click();
+      await bar.locator('[aria-current="page"]', { hasText: 'Akun' }).waitFor();
+      await bar.getByRole('button', { name: 'Home', exact: true }).click();
+      await page.getByTestId('clock-in-time').waitFor();
+    };
+    const heap = async () => {
+      await page.waitForTimeout(300);
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return metric(cdp, 'JSHeapUsedSize');
+    };
+    await switchOnce();
+    const after1 = await heap();
+    for (let i = 1; i < 50; i++) await switchOnce();
+    const after50 = await heap();
+    for (let i = 50; i < 100; i++) await switchOnce();
+    const after100 = await heap();
+    return { after1, after50, after100 };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchHomeFrame(): Promise<HomeFrameResult> {
+  const work = await mkdtemp(join(tmpdir(), 'pelmora-home-frame-'));
+  let browser: Browser | undefined;
+  let app: { close(): Promise<void>; url: string } | undefined;
+  try {
+    const out = join(work, 'app');
+    await build({ root: repoRoot, mode: 'production', logLevel: 'silent', build: { outDir: out, emptyOutDir: true } });
+    app = await startAppServer({ port: 0, distDir: out });
+    browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+    const live = await idleSample(browser, app.url, 'live elapsed time', false);
+    const frozen = await idleSample(browser, app.url, 'clock frozen', true);
+    const heap = await heapAfterSwitches(browser, app.url, true);
+    const withConsole = await heapAfterSwitches(browser, app.url, false);
+    return {
+      live,
+      frozen,
+      heapAfter1: heap.after1,
+      heapAfter50: heap.after50,
+      heapAfter100: heap.after100,
+      heapWithConsoleAfter1: withConsole.after1,
+      heapWithConsoleAfter50: withConsole.after50,
+    };
+  } finally {
+    await browser?.close();
+    await app?.close();
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+const pct = (a: number, b: number) => `${(((b - a) / a) * 100).toFixed(1)} %`;
+
+export function homeFrameTable(r: HomeFrameResult): string {
+  const row = (s: IdleSample) =>
+    `  ${s.label.padEnd(20)} ${s.scriptMsPerSecond.toFixed(2).padStart(8)} ms script/s  ${String(s.reactCommits).padStart(4)} React commits  ${String(s.mutationsOutsideElapsed).padStart(4)} DOM changes elsewhere  ${String(s.elapsedTextChanges).padStart(4)} elapsed-box changes`;
+  const mb = (b: number) => `${(b / 1048576).toFixed(2)} MB`;
+  return [
+    `Home screen idle ${IDLE_MS / 1000} s, Chromium, 4x CPU slowdown`,
+    row(r.live),
+    row(r.frozen),
+    `  JS heap after 1 tab switch Home↔Akun: ${mb(r.heapAfter1)}; after 50: ${mb(r.heapAfter50)} (${pct(r.heapAfter1, r.heapAfter50)}); after 100: ${mb(r.heapAfter100)} (${pct(r.heapAfter50, r.heapAfter100)} over the second 50)`,
+    `  the same with console lines kept by the inspector: ${mb(r.heapWithConsoleAfter1)}; after 50: ${mb(r.heapWithConsoleAfter50)} (${pct(r.heapWithConsoleAfter1, r.heapWithConsoleAfter50)})`,
+  ].join('\n');
+}
+
+export function homeFrameVerdicts(r: HomeFrameResult): Verdict[] {
+  // A frozen page that spends almost nothing makes a ratio meaningless; allow 1 ms/s of noise.
+  const budget = Math.max(2 * r.frozen.scriptMsPerSecond, r.frozen.scriptMsPerSecond + 1);
+  const growth = (r.heapAfter50 - r.heapAfter1) / r.heapAfter1;
+  return [
+    {
+      goal: 'live elapsed time: script time per second at most twice the frozen page',
+      value: `${r.live.scriptMsPerSecond.toFixed(2)} vs ${r.frozen.scriptMsPerSecond.toFixed(2)} ms/s`,
+      pass: r.live.scriptMsPerSecond <= budget,
+    },
+    {
+      goal: 'no React re-render and no DOM change outside the elapsed box while idle',
+      value: `${r.live.reactCommits} commits, ${r.live.mutationsOutsideElapsed} changes`,
+      pass: r.live.reactCommits === 0 && r.live.mutationsOutsideElapsed === 0,
+    },
+    { goal: 'the elapsed box advances while idle', value: `${r.live.elapsedTextChanges} changes`, pass: r.live.elapsedTextChanges >= 3 },
+    { goal: 'heap after 50 tab switches within 10 % of after 1', value: `${(growth * 100).toFixed(1)} %`, pass: growth <= 0.1 },
+  ];
+}
+
+/** Runs the benchmark and prints its table and verdicts (for `npm run bench`). */
+export async function runHomeFrameBench(): Promise<{ result: HomeFrameResult; verdicts: Verdict[] }> {
+  const result = await benchHomeFrame();
+  console.log(homeFrameTable(result));
+  const verdicts = homeFrameVerdicts(result);
+  for (const v of verdicts) console.log(`  ${v.pass ? 'PASS' : 'FAIL'}  ${v.goal}: ${v.value}`);
+  return { result, verdicts };
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  runHomeFrameBench()
+    .then(({ verdicts }) => {
+      process.exitCode = verdicts.every((v) => v.pass) ? 0 : 1;
+    })
+    .catch((error: unknown) => {
+      console.error('bench failed:', error instanceof Error ? error.message : error);
+      process.exitCode = 1;
+    });
+}
