@@ -239,15 +239,15 @@ export interface Verdict {
 
 export function serverVerdicts(r: ServerBenchResult): Verdict[] {
   const a = r.client.service.medianMs / r.client.bare.medianMs;
-  const verdicts: Verdict[] = [{ goal: 'client stack within 1.2x of a bare request (median)', value: `${a.toFixed(2)}x`, pass: a <= 1.2 }];
+  const verdicts: Verdict[] = [{ goal: 'client stack within 1.2x of a bare request (median)', value: `${a.toFixed(3)}x`, pass: a <= 1.2 }];
   for (const c of r.relays) {
     const median = c.relayed.medianMs / c.direct.medianMs;
     const p99 = c.relayed.p99Ms / c.direct.p99Ms;
     const rps = c.relayedRps / c.directRps;
     verdicts.push(
-      { goal: `relay under 2x of direct, median, ${c.setup}`, value: `${median.toFixed(2)}x`, pass: median < 2 },
-      { goal: `relay under 2x of direct, p99, ${c.setup}`, value: `${p99.toFixed(2)}x`, pass: p99 < 2 },
-      { goal: `relay throughput at least half of direct, 50 in flight, ${c.setup}`, value: `${rps.toFixed(2)}x`, pass: rps >= 0.5 },
+      { goal: `relay under 2x of direct, median, ${c.setup}`, value: `${median.toFixed(3)}x`, pass: median < 2 },
+      { goal: `relay under 2x of direct, p99, ${c.setup}`, value: `${p99.toFixed(3)}x`, pass: p99 < 2 },
+      { goal: `relay throughput at least half of direct, 50 in flight, ${c.setup}`, value: `${rps.toFixed(3)}x`, pass: rps >= 0.5 },
     );
   }
   return verdicts;
