@@ -12,6 +12,11 @@ import { preferences } from '../../platform/preferences';
 import type { MemoryKeyValueStore } from '../../platform/testing/preferences_memory';
 import { testPhoto, type TestImagePicker } from '../../platform/testing/test_image_picker';
 import { HomePage } from './home_page';
+import { homeTargets } from './home_targets';
+import { localNotifications } from '../../platform/local_notifications';
+import type { TestLocalNotifications } from '../../platform/testing/test_local_notifications';
+import { geolocation } from '../../platform/geolocation';
+import type { FakeGeolocation } from '../../platform/testing/fake_geolocation';
 
 vi.mock('../../res/utils/image_crop', () => ({ cropSquare: async (file: DeviceFile) => file }));
 
@@ -190,5 +195,44 @@ describe('HomePage', () => {
     await settle(2);
     expect(screen.queryByText('Tidak boleh kosong')).toBeNull();
     expect(screen.getByText('Pilih shift')).toBeTruthy();
+  });
+
+  it('reloads on pull-to-refresh, runs the location step twice again and schedules no reminders again', async () => {
+    await new SharedPreferenceHelper().saveHomeData({ toJson: () => homeJson({ notif: [{ id: 77, name: 'Nanti', value: `${today().slice(0, 8)}28` }] }) });
+    await open({ json: homeJson() }, { json: homeJson() });
+    const scheduledAtOpen = (localNotifications.get() as TestLocalNotifications).scheduled.length;
+    const positions = () => (geolocation.get() as FakeGeolocation).calls.filter((c) => c === 'position').length;
+    expect(positions()).toBe(2);
+    const area = screen.getByTestId('pull-to-refresh');
+    fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 120 }] });
+    fireEvent.touchEnd(area, { changedTouches: [{ clientY: 120 }] });
+    await settle();
+    expect(requests.filter((r) => r.url.endsWith('api/home'))).toHaveLength(2);
+    expect(positions()).toBe(4);
+    expect((localNotifications.get() as TestLocalNotifications).scheduled).toHaveLength(scheduledAtOpen);
+  });
+
+  it('reloads after the permission request only when it returns a result', async () => {
+    function FakeAbsencePage() {
+      return <button onClick={() => navigator.pop(true)}>kirim</button>;
+    }
+    const saved = homeTargets.absence;
+    homeTargets.absence = async () => FakeAbsencePage;
+    try {
+      await open({ json: homeJson() });
+      fireEvent.click(screen.getByText('Ajukan Perizinan'));
+      await settle(3);
+      await act(async () => navigator.pop());
+      await settle(3);
+      expect(requests.filter((r) => r.url.endsWith('api/home'))).toHaveLength(1);
+      fireEvent.click(screen.getByText('Ajukan Perizinan'));
+      await settle(3);
+      fireEvent.click(screen.getByText('kirim'));
+      await settle();
+      expect(requests.filter((r) => r.url.endsWith('api/home'))).toHaveLength(2);
+    } finally {
+      homeTargets.absence = saved;
+    }
   });
 });
