@@ -19,6 +19,8 @@ export const config = {
   storeIds: { android: 'com.tovasent.pelmora', ios: 'com.tovasent.pelmora' },
   shellCheckDelayMs: 800,
   reminderHour: 8,
+  /** A position request gives up after this long, so a clock-in attempt always ends. */
+  positionTimeoutMs: 30_000,
   /** Android notification channels. */
   notificationChannels: {
     /** Created at start-up for pushes the system itself shows. */

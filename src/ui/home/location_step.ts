@@ -1,8 +1,9 @@
+import { config } from '../../config';
 import { deviceIntegrity } from '../../platform/device_integrity';
 import { geolocation, type GeoPosition } from '../../platform/geolocation';
 
 /** A position request gives up after this long, so an attempt always ends. */
-export const POSITION_TIMEOUT_MS = 30_000;
+export const POSITION_TIMEOUT_MS = config.positionTimeoutMs;
 
 export const PERMISSION_DENIED_FOREVER_TITLE = 'Akses lokasi Ditolak';
 export const PERMISSION_DENIED_FOREVER_MESSAGE = 'Buka pengaturan smartphone untuk memberikan akses lokasi';
