@@ -3,14 +3,14 @@ import type { GeoPosition, Geolocation, LocationPermission, PositionOptions } fr
 import { PelmoraDevice, isUnimplemented } from './pelmora_device_plugin';
 
 /** The plugin refuses permission calls while the location service is off. */
-function isServiceOff(error: unknown): boolean {
+export function isServiceOff(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);
   const code = String((error as { code?: unknown } | null)?.code ?? '');
   return /location services? (are|is) not enabled|location disabled|OS-PLUG-GLOC-0007/i.test(`${message} ${code}`);
 }
 
 /** "denied" from the plugin means the system will not prompt again. */
-function toPermission(status: PermissionStatus): LocationPermission {
+export function toPermission(status: PermissionStatus): LocationPermission {
   switch (status.location) {
     case 'granted':
       return 'whileInUse';
