@@ -27,11 +27,20 @@ export function charsetOf(contentType: string | undefined): string | undefined {
   return undefined;
 }
 
+const asciiDecoder = new TextDecoder('utf-8');
+
+function isAscii(bytes: Uint8Array): boolean {
+  for (let i = 0; i < bytes.length; i++) if (bytes[i] > 0x7f) return false;
+  return true;
+}
+
 /** Each byte becomes the code point of the same value. */
 export function decodeLatin1(bytes: Uint8Array): string {
+  // Pure ASCII reads the same in UTF-8, and the native decoder is much faster.
+  if (isAscii(bytes)) return asciiDecoder.decode(bytes);
   let out = '';
-  for (let i = 0; i < bytes.length; i += 8192) {
-    out += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  for (let i = 0; i < bytes.length; i += 1024) {
+    out += String.fromCharCode.apply(null, bytes.subarray(i, i + 1024) as unknown as number[]);
   }
   return out;
 }
