@@ -33,6 +33,8 @@ export interface IdleSample {
 export interface HomeFrameResult {
   live: IdleSample;
   frozen: IdleSample;
+  /** For reference: no clock-in yet, so nothing is redrawn per frame at all. */
+  noClockIn: IdleSample;
   heapAfter1: number;
   heapAfter50: number;
   /** After 50 more: whether growth levels off. */
@@ -90,7 +92,7 @@ function companyDateTime(offsetMs: number): { date: string; time: string } {
   return { date, time };
 }
 
-async function newPhone(browser: Browser, init: string[]): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+async function newPhone(browser: Browser, init: string[], clockedIn = true): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     locale: 'id-ID',
@@ -106,7 +108,7 @@ async function newPhone(browser: Browser, init: string[]): Promise<{ context: Br
   await page.route('**/relay/api/home', async (route) => {
     const response = await route.fetch();
     const json = await response.json();
-    json.interval_attendance = [{ id: 1, clock_in: time, clock_out: '00:00:00', date, status: 'Present', attendance_out: 'yes' }];
+    json.interval_attendance = [{ id: 1, clock_in: clockedIn ? time : undefined, clock_out: '00:00:00', date, status: 'Present', attendance_out: 'yes' }];
     await route.fulfill({ response, json });
   });
   const cdp = await context.newCDPSession(page);
@@ -127,8 +129,8 @@ async function metric(cdp: CDPSession, name: string): Promise<number> {
   return metrics.find((m) => m.name === name)?.value ?? 0;
 }
 
-async function idleSample(browser: Browser, url: string, label: string, frozen: boolean): Promise<IdleSample> {
-  const { context, page, cdp } = await newPhone(browser, frozen ? [PROBE, FREEZE_CLOCK] : [PROBE]);
+async function idleSample(browser: Browser, url: string, label: string, frozen: boolean, clockedIn = true): Promise<IdleSample> {
+  const { context, page, cdp } = await newPhone(browser, frozen ? [PROBE, FREEZE_CLOCK] : [PROBE], clockedIn);
   try {
     await signIn(page, url);
     // Let start-up work (status checks, reminders, location step) settle before the window.
@@ -209,11 +211,13 @@ export async function benchHomeFrame(): Promise<HomeFrameResult> {
     browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
     const live = await idleSample(browser, app.url, 'live elapsed time', false);
     const frozen = await idleSample(browser, app.url, 'clock frozen', true);
+    const noClockIn = await idleSample(browser, app.url, 'no clock-in (ref.)', false, false);
     const heap = await heapAfterSwitches(browser, app.url, true);
     const withConsole = await heapAfterSwitches(browser, app.url, false);
     return {
       live,
       frozen,
+      noClockIn,
       heapAfter1: heap.after1,
       heapAfter50: heap.after50,
       heapAfter100: heap.after100,
@@ -237,6 +241,7 @@ export function homeFrameTable(r: HomeFrameResult): string {
     `Home screen idle ${IDLE_MS / 1000} s, Chromium, 4x CPU slowdown`,
     row(r.live),
     row(r.frozen),
+    row(r.noClockIn),
     `  JS heap after 1 tab switch Home↔Akun: ${mb(r.heapAfter1)}; after 50: ${mb(r.heapAfter50)} (${pct(r.heapAfter1, r.heapAfter50)}); after 100: ${mb(r.heapAfter100)} (${pct(r.heapAfter50, r.heapAfter100)} over the second 50)`,
     `  the same with console lines kept by the inspector: ${mb(r.heapWithConsoleAfter1)}; after 50: ${mb(r.heapWithConsoleAfter50)} (${pct(r.heapWithConsoleAfter1, r.heapWithConsoleAfter50)})`,
   ].join('\n');
