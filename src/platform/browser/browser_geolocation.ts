@@ -12,6 +12,8 @@ function scriptedPermission(key: string): LocationPermission | undefined {
 export class BrowserGeolocation implements Geolocation {
   /** The status after a scripted prompt, until the page reloads. */
   private answered: LocationPermission | undefined;
+  /** One live status object: each query makes a new one that the page keeps. */
+  private status: Promise<PermissionStatus> | undefined;
 
   async isLocationServiceEnabled(): Promise<boolean> {
     // locationServiceOff: true → the location service is switched off.
@@ -29,7 +31,11 @@ export class BrowserGeolocation implements Geolocation {
     if (status) return status;
     if (scripted('position') !== undefined) return 'whileInUse';
     try {
-      const result = await navigator.permissions.query({ name: 'geolocation' });
+      this.status ??= navigator.permissions.query({ name: 'geolocation' });
+      const result = await this.status.catch((error: unknown) => {
+        this.status = undefined;
+        throw error;
+      });
       if (result.state === 'granted') return 'whileInUse';
       if (result.state === 'denied') return 'deniedForever';
       return 'denied';
