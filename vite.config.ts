@@ -7,6 +7,8 @@ export default defineConfig(({ mode }) => ({
   define: {
     __DEVICE_HOOK__: JSON.stringify(mode !== 'production'),
   },
+  // `npm run dev` reaches the back-end through a running app server (`npm start`).
+  server: { proxy: { '/relay': 'http://127.0.0.1:8080' } },
   build: {
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     target: 'es2020',

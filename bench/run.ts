@@ -1,10 +1,11 @@
 /**
- * `npm run bench`: every benchmark in one run on loopback, each printed as a
- * small table followed by its goal verdicts. Exits 1 when a goal is missed.
+ * `npm run bench`: every benchmark in one run, each printed as a small table
+ * followed by its goal verdicts. Exits 1 when a goal is missed.
  * BENCH_ONLY_SERVER=1 runs the request-path benchmarks alone.
  */
 import { runServerBench, serverTable, serverVerdicts, type Verdict } from './server_bench';
 import { runFirstScreenBench } from './first_screen';
+import { runHomeFrameBench } from './home_frame';
 
 function printVerdicts(verdicts: Verdict[]): boolean {
   for (const v of verdicts) console.log(`  ${v.pass ? 'PASS' : 'FAIL'}  ${v.goal}: ${v.value}`);
@@ -19,7 +20,14 @@ async function main(): Promise<void> {
   console.log(serverTable(server));
   ok = printVerdicts(serverVerdicts(server)) && ok;
 
-  if (!process.env.BENCH_ONLY_SERVER) await runFirstScreenBench();
+  if (!process.env.BENCH_ONLY_SERVER) {
+    const first = await runFirstScreenBench();
+    const ratio = first.signIn.medianMs / first.empty.medianMs;
+    ok = printVerdicts([{ goal: 'first screen within 1.5x of an empty React page (median)', value: `${ratio.toFixed(2)}x`, pass: ratio <= 1.5 }]) && ok;
+
+    const home = await runHomeFrameBench();
+    ok = home.verdicts.every((v) => v.pass) && ok;
+  }
 
   process.exitCode = ok ? 0 : 1;
 }
