@@ -48,6 +48,15 @@ describe('LoginBloc', () => {
     expect(lines).not.toContain('PASSWORD-X');
   });
 
+  it('a token of the wrong type fails the sign-in without reaching the log', async () => {
+    backEnd.reply('api/login', { type: 'success', token: 987654321, user_id: 12 });
+    const states = await run(new LoginBloc(), new DoLogin('a@b.co', 'x', ''));
+    expect(states[1]).toEqual(new LoginFailure('error'));
+    const lines = log.mock.calls.map((c: unknown[]) => c.join(' ')).join('\n');
+    expect(lines).toContain('Repo Auth Login ');
+    expect(lines).not.toContain('987654321');
+  });
+
   it('a refusal in a 200 reply is still LoginLoaded', async () => {
     backEnd.reply('api/login', { type: 'error', message: 'Password salah' });
     const states = await run(new LoginBloc(), new DoLogin('a@b.co', 'x', ''));

@@ -7,19 +7,33 @@ import type { AuthRepo } from './auth_repo';
 
 export type AuthApi = Pick<NetworkApiService, 'postLogin'>;
 
+/** The failure text with the reply's token and the password blanked out. */
+function withoutSecrets(text: string, reply: unknown, password: string): string {
+  const secrets: string[] = [password];
+  if (typeof reply === 'object' && reply !== null && 'token' in reply) {
+    const token = (reply as { token: unknown }).token;
+    if (typeof token === 'string' || typeof token === 'number') secrets.push(String(token));
+  }
+  let result = text;
+  for (const secret of secrets) if (secret !== '') result = result.split(secret).join('***');
+  return result;
+}
+
 export class AuthRepoImp implements AuthRepo {
   constructor(private readonly apiService: AuthApi) {}
 
   async postLogin(email: string, password: string, fcmToken: string): Promise<LoginResponse> {
+    let reply: unknown;
     try {
       const endPoints = new ApiEndPoints();
-      const reply = await this.apiService.postLogin(endPoints.login, email, password, fcmToken);
+      reply = await this.apiService.postLogin(endPoints.login, email, password, fcmToken);
       const response = LoginResponse.fromJson(asJsonMap(reply));
       // The session token of the reply never reaches the log.
       console.log('Repo Auth Login ' + replyLogText(reply, ['token']));
       return response;
     } catch (error) {
-      console.log('Repo Auth Login ' + String(error));
+      // A reading failure may quote the value it refused, which can be the token.
+      console.log('Repo Auth Login ' + withoutSecrets(String(error), reply, password));
       throw error;
     }
   }

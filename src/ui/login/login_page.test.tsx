@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, NavigatorView } from '../../navigation/navigator';
@@ -165,6 +165,44 @@ describe('LoginPage sign-in', () => {
     expect(await screen.findByRole('progressbar')).toBeTruthy();
     release();
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  });
+
+  it('one sign-in at a time: presses during the probe or the request send nothing more', async () => {
+    const probe = connectivity.get() as TestConnectivity;
+    let answer!: (result: 'online') => void;
+    const pending = new Promise<'online'>((r) => (answer = r));
+    const probes = vi.spyOn(probe, 'probe').mockReturnValueOnce(pending);
+    let release!: () => void;
+    backEnd.on('api/login', { json: { type: 'error', message: 'x' }, wait: new Promise<void>((r) => (release = r)) });
+    const user = await open();
+    await user.type(emailField(), 'budi@pelmora.test');
+    await user.type(passwordField(), 'pelmora123');
+    const form = emailField().closest('form')!;
+    await press(user);
+    act(() => {
+      fireEvent.submit(form);
+    });
+    expect(probes).toHaveBeenCalledTimes(1);
+    await act(async () => answer('online'));
+    expect(await screen.findByRole('progressbar')).toBeTruthy();
+    act(() => {
+      fireEvent.submit(form);
+    });
+    expect(probes).toHaveBeenCalledTimes(1);
+    release();
+    expect(await screen.findByText('x')).toBeTruthy();
+    expect(backEnd.requests).toHaveLength(1);
+  });
+
+  it('a press that sent nothing leaves the next press free', async () => {
+    const user = await open();
+    await press(user);
+    await user.type(emailField(), 'budi@pelmora.test');
+    await user.type(passwordField(), 'pelmora123');
+    backEnd.reply('api/login', { type: 'error', message: 'ditolak' });
+    await press(user);
+    expect(await screen.findByText('ditolak')).toBeTruthy();
+    expect(backEnd.requests).toHaveLength(1);
   });
 
   it('success stores id and token, sets the flag, shows the shell; the next request carries the token', async () => {

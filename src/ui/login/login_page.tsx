@@ -3,7 +3,7 @@
  * fields, then sends `DoLogin`; a successful reply stores the session and the
  * signed-in flag and replaces every screen by the main shell.
  */
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent, type InputHTMLAttributes, type ReactNode } from 'react';
 import { useBloc, useBlocListener } from '../../bloc/bloc_hooks';
 import { LoginBloc } from '../../bloc/login_bloc/login_bloc';
 import { DoLogin } from '../../bloc/login_bloc/login_event';
@@ -37,6 +37,9 @@ export function LoginPage() {
   const [passwordErrorShown, setPasswordErrorShown] = useState(false);
   const fcmToken = useRef<string | undefined>(undefined);
   const loading = useRef<Route | undefined>(undefined);
+  // One press at a time: set from the press until the probe has answered, or
+  // until the sign-in it sent has ended.
+  const pressing = useRef(false);
 
   useEffect(() => {
     // Asked once; a sign-in sent before it arrives carries "".
@@ -61,9 +64,11 @@ export function LoginPage() {
     if (state instanceof LoginLoading) {
       loading.current = showLoadingOverlay();
     } else if (state instanceof LoginFailure) {
+      pressing.current = false;
       closeLoading();
       void customDialogError('Gagal', 'Email atau password salah');
     } else if (state instanceof LoginLoaded) {
+      pressing.current = false;
       closeLoading();
       const reply = state.loginResponse;
       if (reply.type === 'success') {
@@ -77,7 +82,8 @@ export function LoginPage() {
     }
   });
 
-  const check = () => {
+  /** Shows the error rows; sends `DoLogin` and answers true when both fields pass. */
+  const check = (): boolean => {
     let emailOk = false;
     if (email === '') {
       setEmailErrorShown(true);
@@ -96,17 +102,18 @@ export function LoginPage() {
       setEmailErrorShown(false);
       setPasswordErrorShown(false);
       loginBloc.add(new DoLogin(email, password, fcmToken.current ?? ''));
+      return true;
     }
+    return false;
   };
 
-  const onSubmit = async (event: FormEvent) => {
-    event.preventDefault();
+  const press = async (): Promise<boolean> => {
     let result;
     try {
       result = await connectivity.get().probe(config.connectivityProbeHost);
     } catch (error) {
       console.log('Connectivity probe failed ' + String(error));
-      return;
+      return false;
     }
     if (result === 'offline') {
       void showDialog(
@@ -114,9 +121,17 @@ export function LoginPage() {
         { title: 'Koneksi bermasalah', message: 'Periksa koneksi internet anda' },
         { barrierDismissible: false },
       );
-      return;
+      return false;
     }
-    if (result === 'online') check();
+    return result === 'online' && check();
+  };
+
+  const onSubmit = async (event: FormEvent) => {
+    event.preventDefault();
+    if (pressing.current) return;
+    pressing.current = true;
+    // A sent sign-in clears the flag when it ends.
+    if (!(await press())) pressing.current = false;
   };
 
   return (
@@ -134,62 +149,44 @@ export function LoginPage() {
           <h1 className="login__title">Masuk</h1>
         </div>
         <div className="login__panel">
-          <label className="login__label" htmlFor="login-email">
-            Email
-          </label>
-          <div className={emailFocused ? 'login__field login__field--focused' : 'login__field'}>
-            <img
-              className="login__icon"
-              src={assetUrl(emailFocused ? 'assets/images/selected_email.svg' : 'assets/images/unselect_email.svg')}
-              alt=""
-              width={25}
-              height={25}
-            />
-            <input
-              id="login-email"
-              className="login__input"
-              type="text"
-              inputMode="text"
-              autoComplete="username"
-              autoCapitalize="none"
-              spellCheck={false}
-              placeholder="Masukkan email anda"
-              value={email}
-              onChange={(e) => setEmail(withoutWhitespace(e.target.value))}
-              onFocus={() => setEmailFocused(true)}
-              onBlur={() => setEmailFocused(false)}
-            />
-          </div>
-          <div className="login__error" style={{ height: emailErrorShown ? 35 : 0 }} data-testid="email-error" aria-hidden={!emailErrorShown}>
-            {emailErrorShown && (
-              <>
-                <ExclamationIcon />
-                <span role="alert">{emailError}</span>
-              </>
-            )}
-          </div>
-          <label className="login__label" htmlFor="login-password">
-            Kata Sandi
-          </label>
-          <div className={passwordFocused ? 'login__field login__field--focused' : 'login__field'}>
-            <img
-              className="login__icon"
-              src={assetUrl(passwordFocused ? 'assets/images/selected_password.svg' : 'assets/images/unselect_password.svg')}
-              alt=""
-              width={25}
-              height={25}
-            />
-            <input
-              id="login-password"
-              className="login__input login__input--password"
-              type={passwordHidden ? 'password' : 'text'}
-              autoComplete="current-password"
-              placeholder="Masukkan password anda"
-              value={password}
-              onChange={(e) => setPassword(e.target.value)}
-              onFocus={() => setPasswordFocused(true)}
-              onBlur={() => setPasswordFocused(false)}
-            />
+          <LoginField
+            label="Email"
+            icon="email"
+            focused={emailFocused}
+            error={emailErrorShown ? emailError : undefined}
+            testId="email-error"
+            input={{
+              id: 'login-email',
+              type: 'text',
+              inputMode: 'text',
+              autoComplete: 'username',
+              autoCapitalize: 'none',
+              spellCheck: false,
+              placeholder: 'Masukkan email anda',
+              value: email,
+              onChange: (e) => setEmail(withoutWhitespace(e.target.value)),
+              onFocus: () => setEmailFocused(true),
+              onBlur: () => setEmailFocused(false),
+            }}
+          />
+          <LoginField
+            label="Kata Sandi"
+            icon="password"
+            focused={passwordFocused}
+            error={passwordErrorShown ? EMPTY : undefined}
+            testId="password-error"
+            input={{
+              id: 'login-password',
+              className: 'login__input login__input--password',
+              type: passwordHidden ? 'password' : 'text',
+              autoComplete: 'current-password',
+              placeholder: 'Masukkan password anda',
+              value: password,
+              onChange: (e) => setPassword(e.target.value),
+              onFocus: () => setPasswordFocused(true),
+              onBlur: () => setPasswordFocused(false),
+            }}
+          >
             <button
               type="button"
               className="login__eye"
@@ -198,15 +195,7 @@ export function LoginPage() {
             >
               <EyeIcon crossed={!passwordHidden} />
             </button>
-          </div>
-          <div className="login__error" style={{ height: passwordErrorShown ? 35 : 0 }} data-testid="password-error" aria-hidden={!passwordErrorShown}>
-            {passwordErrorShown && (
-              <>
-                <ExclamationIcon />
-                <span role="alert">{EMPTY}</span>
-              </>
-            )}
-          </div>
+          </LoginField>
           <div className="login__spacer" />
           <button type="submit" className="login__button">
             Masuk
@@ -214,6 +203,50 @@ export function LoginPage() {
         </div>
       </form>
     </div>
+  );
+}
+
+interface LoginFieldProps {
+  label: string;
+  /** Names the leading icon pair: selected_<icon> with focus, unselect_<icon> without. */
+  icon: 'email' | 'password';
+  focused: boolean;
+  /** The error row's text; the row is hidden (height 0) when undefined. */
+  error: string | undefined;
+  testId: string;
+  input: InputHTMLAttributes<HTMLInputElement> & { id: string };
+  /** Drawn after the input, inside the field. */
+  children?: ReactNode;
+}
+
+/** A labelled field with its focus-dependent icon and the error row below it. */
+function LoginField({ label, icon, focused, error, testId, input, children }: LoginFieldProps) {
+  const shown = error !== undefined;
+  return (
+    <>
+      <label className="login__label" htmlFor={input.id}>
+        {label}
+      </label>
+      <div className={focused ? 'login__field login__field--focused' : 'login__field'}>
+        <img
+          className="login__icon"
+          src={assetUrl(`assets/images/${focused ? 'selected' : 'unselect'}_${icon}.svg`)}
+          alt=""
+          width={25}
+          height={25}
+        />
+        <input className="login__input" {...input} />
+        {children}
+      </div>
+      <div className="login__error" style={{ height: shown ? 35 : 0 }} data-testid={testId} aria-hidden={!shown}>
+        {shown && (
+          <>
+            <ExclamationIcon />
+            <span role="alert">{error}</span>
+          </>
+        )}
+      </div>
+    </>
   );
 }
 
