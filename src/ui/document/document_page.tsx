@@ -2,7 +2,7 @@
  * "Upload Dokumen": the documents the company asks for, each with its stored
  * file, a new file to choose, and one upload of every newly chosen file.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../bloc/bloc_hooks';
 import { DocumentBloc } from '../../bloc/document_bloc/document_bloc';
 import { DocumentUpdateBloc } from '../../bloc/document_bloc/document_update_bloc';
@@ -17,18 +17,17 @@ import {
   type DocumentState,
   type DocumentUpdateState,
 } from '../../bloc/document_bloc/document_state';
-import type { UserLogin } from '../../models/auth/user_login';
 import { DocumentBody } from '../../models/profile/document_body';
 import type { DocumentData } from '../../models/profile/document_response';
 import { navigator, showProgressDialog, type Route } from '../../navigation/navigator';
 import { filePicker } from '../../platform/file_picker';
-import { assetUrl } from '../../res/utils/assets';
 import { customDialogError, customDialogSuccess } from '../../res/utils/custom_dialog';
 import { PDFViewer } from '../pdf_view/pdf_viewer';
 import { PhotoViewPage } from '../photo_view/photo_view_page';
 import { AccountAppBar } from '../profile/account_app_bar';
 import { PullToRefresh } from '../profile/pull_to_refresh';
-import { storedSession } from '../profile/stored_account';
+import { AccountSpinner, ListWithButton, NoDataView } from '../profile/account_views';
+import { useStoredSession } from '../profile/stored_account';
 import '../profile/account.css';
 import './document_page.css';
 
@@ -51,7 +50,6 @@ export function DocumentPage() {
   const state = useBlocState(documentBloc);
   const [rows, setRowsState] = useState<DocumentBody[]>([]);
   const rowsRef = useRef<DocumentBody[]>([]);
-  const [userLogin, setUserLogin] = useState<UserLogin | undefined>(undefined);
   const progress = useRef<Route | undefined>(undefined);
 
   const setRows = (next: DocumentBody[]) => {
@@ -59,20 +57,9 @@ export function DocumentPage() {
     setRowsState(next);
   };
 
-  useEffect(() => {
-    let live = true;
-    storedSession().then(
-      (session) => {
-        if (!live || !session) return;
-        setUserLogin(session);
-        if (session.id !== undefined) documentBloc.add(new GetDocument(session.id));
-      },
-      (error: unknown) => console.log('Stored session unreadable ' + String(error)),
-    );
-    return () => {
-      live = false;
-    };
-  }, [documentBloc]);
+  const userLogin = useStoredSession((session) => {
+    if (session.id !== undefined) documentBloc.add(new GetDocument(session.id));
+  });
 
   useBlocListener(documentBloc, (next: DocumentState) => {
     if (next instanceof DocumentLoaded && rowsRef.current.length === 0 && next.documentResponse.data?.length) {
@@ -130,55 +117,40 @@ export function DocumentPage() {
     documentUpdateBloc.add(new UpdateDocument(userLogin.id, rowsRef.current));
   };
 
+  const refreshColors = { refreshColor: '#ffffff', refreshBackground: '#005CEE' };
   let body = null;
   if (state instanceof DocumentLoading) {
-    body = (
-      <div className="account-center">
-        <div className="account-spinner" role="progressbar" aria-label="Memuat" />
-      </div>
-    );
+    body = <AccountSpinner />;
   } else if (state instanceof DocumentFailure) {
     body = (
-      <PullToRefresh onRefresh={onRefresh} color="#ffffff" background="#005CEE">
+      <PullToRefresh onRefresh={onRefresh} color={refreshColors.refreshColor} background={refreshColors.refreshBackground}>
         <div className="account-center">Gagal menampilkan data</div>
       </PullToRefresh>
     );
   } else if (state instanceof DocumentLoaded) {
     if (!state.documentResponse.data?.length) {
       body = (
-        <PullToRefresh onRefresh={onRefresh} color="#ffffff" background="#005CEE">
-          <div className="account-center">
-            <img className="account-empty__image" src={assetUrl('assets/images/ic_no_data.svg')} alt="" />
-            <div className="account-empty__text">Tidak ada data</div>
-          </div>
+        <PullToRefresh onRefresh={onRefresh} color={refreshColors.refreshColor} background={refreshColors.refreshBackground}>
+          <NoDataView />
         </PullToRefresh>
       );
     } else {
       body = (
-        <>
-          <PullToRefresh onRefresh={onRefresh} color="#ffffff" background="#005CEE">
-            <ul className="document-list">
-              {rows.map((row, i) => (
-                <li key={`${row.id}-${i}`} className="document-row" data-testid="document-row">
-                  <div className="account-label">{row.name ?? ''}</div>
-                  <div className="account-box document-row__box">
-                    <button type="button" className="document-row__file one-line" onClick={() => open(row)}>
-                      {row.value_name ?? ''}
-                    </button>
-                    <button type="button" className="account-outline-button" onClick={() => void choose(row)}>
-                      Pilih File
-                    </button>
-                  </div>
-                </li>
-              ))}
-            </ul>
-          </PullToRefresh>
-          <div className="document-footer">
-            <button type="button" className="account-button" onClick={upload}>
-              Upload
-            </button>
-          </div>
-        </>
+        <ListWithButton onRefresh={onRefresh} {...refreshColors} buttonText="Upload" onButton={upload}>
+          {rows.map((row, i) => (
+            <li key={`${row.id}-${i}`} className="account-list__item" data-testid="document-row">
+              <div className="account-label">{row.name ?? ''}</div>
+              <div className="account-box document-row__box">
+                <button type="button" className="document-row__file one-line" onClick={() => open(row)}>
+                  {row.value_name ?? ''}
+                </button>
+                <button type="button" className="account-outline-button" onClick={() => void choose(row)}>
+                  Pilih File
+                </button>
+              </div>
+            </li>
+          ))}
+        </ListWithButton>
       );
     }
   }

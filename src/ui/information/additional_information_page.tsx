@@ -19,18 +19,16 @@ import {
   ProfileLoading,
   type AdditionalInformationState,
 } from '../../bloc/profile_bloc/profile_state';
-import type { UserLogin } from '../../models/auth/user_login';
 import { AdditionalInformationBody } from '../../models/profile/additional_information_body';
 import type { AdditionalInformationData } from '../../models/profile/additional_information_response';
 import { navigator, showProgressDialog, type Route } from '../../navigation/navigator';
-import { assetUrl } from '../../res/utils/assets';
 import { customDialogError, customDialogSuccess } from '../../res/utils/custom_dialog';
 import { AccountAppBar } from '../profile/account_app_bar';
-import { PullToRefresh } from '../profile/pull_to_refresh';
-import { storedSession } from '../profile/stored_account';
+import { AccountSpinner, ListWithButton, NoDataView } from '../profile/account_views';
+import { useStoredSession } from '../profile/stored_account';
 import { pickDate } from './date_picker_dialog';
+import '../login/form_controls.css';
 import '../profile/account.css';
-import './additional_information_page.css';
 
 export const FIRST_DATE = new Date(1800, 0, 1);
 export const LAST_DATE = new Date(2101, 0, 1);
@@ -47,7 +45,6 @@ export function AdditionalInformationPage() {
   const [texts, setTexts] = useState<Record<string, string>>({});
   const textsRef = useRef<Record<string, string>>({});
   const bodies = useRef<AdditionalInformationBody[]>([]);
-  const [userLogin, setUserLogin] = useState<UserLogin | undefined>(undefined);
   const lastChosenDate = useRef(new Date());
   const progress = useRef<Route | undefined>(undefined);
 
@@ -56,20 +53,9 @@ export function AdditionalInformationPage() {
     setTexts(next);
   };
 
-  useEffect(() => {
-    let live = true;
-    storedSession().then(
-      (session) => {
-        if (!live || !session) return;
-        setUserLogin(session);
-        if (session.id !== undefined) profileBloc.add(new GetAdditionalInformation(session.id));
-      },
-      (error: unknown) => console.log('Stored session unreadable ' + String(error)),
-    );
-    return () => {
-      live = false;
-    };
-  }, [profileBloc]);
+  const userLogin = useStoredSession((session) => {
+    if (session.id !== undefined) profileBloc.add(new GetAdditionalInformation(session.id));
+  });
 
   const items = state instanceof AdditionalInformationLoaded ? (state.additionalInformationResponse.data ?? []) : [];
 
@@ -128,65 +114,46 @@ export function AdditionalInformationPage() {
 
   let body = null;
   if (state === ProfileLoading) {
-    body = (
-      <div className="account-center">
-        <div className="account-spinner" role="progressbar" aria-label="Memuat" />
-      </div>
-    );
+    body = <AccountSpinner />;
   } else if (state === ProfileFailure) {
     body = <div className="account-center">Gagal menampilkan data</div>;
   } else if (state instanceof AdditionalInformationLoaded) {
-    if (items.length === 0) {
-      body = (
-        <div className="account-center">
-          <img className="account-empty__image" src={assetUrl('assets/images/ic_no_data.svg')} alt="" />
-          <div className="account-empty__text">Tidak ada data</div>
-        </div>
+    body =
+      items.length === 0 ? (
+        <NoDataView />
+      ) : (
+        <ListWithButton onRefresh={onRefresh} buttonText="Simpan" onButton={save}>
+          {items.map((item, i) => {
+            const label = item.name ?? '-';
+            const editable = item.canInsert === 1;
+            const isDate = item.type === 'date';
+            return (
+              <li key={keyOf(item, i)} className="account-list__item">
+                <label className="account-label" htmlFor={`information-${i}`}>
+                  {label}
+                </label>
+                <div className="account-box">
+                  <input
+                    id={`information-${i}`}
+                    className="plain-input account-input"
+                    type="text"
+                    placeholder={`Masukkan ${label}`}
+                    value={textOf(item, i)}
+                    readOnly={!editable || isDate}
+                    aria-readonly={!editable || isDate}
+                    onChange={(e) => {
+                      if (editable && !isDate) updateTexts({ ...textsRef.current, [keyOf(item, i)]: e.target.value });
+                    }}
+                    onClick={() => {
+                      if (editable && isDate) void chooseDate(item, i);
+                    }}
+                  />
+                </div>
+              </li>
+            );
+          })}
+        </ListWithButton>
       );
-    } else {
-      body = (
-        <>
-          <PullToRefresh onRefresh={onRefresh}>
-            <ul className="information-list">
-              {items.map((item, i) => {
-                const label = item.name ?? '-';
-                const editable = item.canInsert === 1;
-                const isDate = item.type === 'date';
-                return (
-                  <li key={keyOf(item, i)} className="information-item">
-                    <label className="account-label" htmlFor={`information-${i}`}>
-                      {label}
-                    </label>
-                    <div className="account-box">
-                      <input
-                        id={`information-${i}`}
-                        className="account-input"
-                        type="text"
-                        placeholder={`Masukkan ${label}`}
-                        value={textOf(item, i)}
-                        readOnly={!editable || isDate}
-                        aria-readonly={!editable || isDate}
-                        onChange={(e) => {
-                          if (editable && !isDate) updateTexts({ ...textsRef.current, [keyOf(item, i)]: e.target.value });
-                        }}
-                        onClick={() => {
-                          if (editable && isDate) void chooseDate(item, i);
-                        }}
-                      />
-                    </div>
-                  </li>
-                );
-              })}
-            </ul>
-          </PullToRefresh>
-          <div className="information-footer">
-            <button type="button" className="account-button" onClick={save}>
-              Simpan
-            </button>
-          </div>
-        </>
-      );
-    }
   }
 
   return (

@@ -20,6 +20,7 @@ import { CustomDialogWithTitle } from '../../res/utils/custom_dialog_with_title'
 import { MainPage } from '../main_page/main_page';
 import { isEmailValid, withoutWhitespace } from './email_check';
 import { showLoadingOverlay } from './loading_overlay';
+import './form_controls.css';
 import './login_page.css';
 
 const EMPTY = 'Tidak boleh kosong';
@@ -177,7 +178,7 @@ export function LoginPage() {
             testId="password-error"
             input={{
               id: 'login-password',
-              className: 'login__input login__input--password',
+              className: 'plain-input login__input login__input--password',
               type: passwordHidden ? 'password' : 'text',
               autoComplete: 'current-password',
               placeholder: 'Masukkan password anda',
@@ -197,7 +198,7 @@ export function LoginPage() {
             </button>
           </LoginField>
           <div className="login__spacer" />
-          <button type="submit" className="login__button">
+          <button type="submit" className="main-button login__button">
             Masuk
           </button>
         </div>
@@ -235,7 +236,7 @@ function LoginField({ label, icon, focused, error, testId, input, children }: Lo
           width={25}
           height={25}
         />
-        <input className="login__input" {...input} />
+        <input className="plain-input login__input" {...input} />
         {children}
       </div>
       <div className="login__error" style={{ height: shown ? 35 : 0 }} data-testid={testId} aria-hidden={!shown}>

@@ -3,7 +3,7 @@
  * Texts go to the back-end exactly as typed; its reply decides. An accepted
  * change closes the page with true after the success dialog.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useBloc, useBlocListener } from '../../bloc/bloc_hooks';
 import { ProfileBloc } from '../../bloc/profile_bloc/profile_bloc';
 import { UpdatePassword, UpdateProfile, UpdateProfileNoPhoto } from '../../bloc/profile_bloc/profile_event';
@@ -14,7 +14,6 @@ import {
   ProfileUpdated,
   type ProfileState,
 } from '../../bloc/profile_bloc/profile_state';
-import type { UserLogin } from '../../models/auth/user_login';
 import type { ProfileResponse } from '../../models/profile/profile_response';
 import type { UpdateProfileResponse } from '../../models/profile/update_profile_response';
 import { navigator, showProgressDialog, showSheet, useRoute, useRouteArgument, type Route } from '../../navigation/navigator';
@@ -24,7 +23,8 @@ import { customDialogError, customDialogSuccess } from '../../res/utils/custom_d
 import { cropSquare } from '../../res/utils/image_crop';
 import { EyeIcon } from '../login/login_page';
 import { AccountAppBar } from './account_app_bar';
-import { storedSession } from './stored_account';
+import { useStoredSession } from './stored_account';
+import '../login/form_controls.css';
 import './account.css';
 import './edit_profile_page.css';
 
@@ -76,7 +76,6 @@ function CameraIcon() {
 export function EditProfilePage() {
   const profileResponse = useRouteArgument<ProfileResponse>();
   const profileBloc = useBloc(() => new ProfileBloc());
-  const [userLogin, setUserLogin] = useState<UserLogin | undefined>(undefined);
   const pickedFile = useRef<DeviceFile | undefined>(undefined);
   const [photo, setPhotoState] = useState<DeviceFile | undefined>(undefined);
   const photoRef = useRef<DeviceFile | undefined>(undefined);
@@ -88,17 +87,7 @@ export function EditProfilePage() {
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const progress = useRef<Route | undefined>(undefined);
-
-  useEffect(() => {
-    let live = true;
-    storedSession().then(
-      (session) => live && setUserLogin(session),
-      (error: unknown) => console.log('Stored session unreadable ' + String(error)),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const userLogin = useStoredSession();
 
   const setPhoto = (next: DeviceFile | undefined) => {
     photoRef.current = next;
@@ -172,6 +161,11 @@ export function EditProfilePage() {
     profileBloc.add(new UpdatePassword(userId, currentPassword, newPassword, confirmPassword));
   };
 
+  const passwordFields = [
+    { label: 'Kata Sandi Saat Ini', hint: 'Masukkan kata sandi saat ini', value: currentPassword, onChange: setCurrentPassword },
+    { label: 'Kata Sandi Baru', hint: 'Masukkan kata sandi baru', value: newPassword, onChange: setNewPassword },
+    { label: 'Ketik Ulang Kata Sandi Baru', hint: 'Masukkan ulang kata sandi baru', value: confirmPassword, onChange: setConfirmPassword },
+  ];
   const toggle = (i: number) => setHidden((h) => h.map((v, j) => (j === i ? !v : v)));
   const avatar = photo?.previewUrl ?? profileResponse?.data?.avatar;
 
@@ -208,42 +202,18 @@ export function EditProfilePage() {
                 <Field label="Nama" hint="Masukkan nama lengkap" icon={<PersonIcon />} value={name} onChange={setName} />
                 <Field label="Email" hint="Masukkan email" icon={<MailIcon />} value={email} onChange={setEmail} />
               </div>
-              <button type="button" className="account-button" onClick={btnSimpanInformasiPribadi}>
+              <button type="button" className="main-button" onClick={btnSimpanInformasiPribadi}>
                 Simpan
               </button>
             </div>
           ) : (
             <div className="edit-profile__content" role="tabpanel">
               <div className="edit-profile__fields">
-                <Field
-                  label="Kata Sandi Saat Ini"
-                  hint="Masukkan kata sandi saat ini"
-                  icon={<LockIcon />}
-                  value={currentPassword}
-                  onChange={setCurrentPassword}
-                  hidden={hidden[0]}
-                  onToggle={() => toggle(0)}
-                />
-                <Field
-                  label="Kata Sandi Baru"
-                  hint="Masukkan kata sandi baru"
-                  icon={<LockIcon />}
-                  value={newPassword}
-                  onChange={setNewPassword}
-                  hidden={hidden[1]}
-                  onToggle={() => toggle(1)}
-                />
-                <Field
-                  label="Ketik Ulang Kata Sandi Baru"
-                  hint="Masukkan ulang kata sandi baru"
-                  icon={<LockIcon />}
-                  value={confirmPassword}
-                  onChange={setConfirmPassword}
-                  hidden={hidden[2]}
-                  onToggle={() => toggle(2)}
-                />
+                {passwordFields.map((field, i) => (
+                  <Field key={field.label} {...field} icon={<LockIcon />} hidden={hidden[i]} onToggle={() => toggle(i)} />
+                ))}
               </div>
-              <button type="button" className="account-button" onClick={btnSimpanKataSandi}>
+              <button type="button" className="main-button" onClick={btnSimpanKataSandi}>
                 Simpan
               </button>
             </div>
@@ -273,7 +243,7 @@ function Field({ label, hint, icon, value, onChange, hidden, onToggle }: FieldPr
       <span className="edit-field__box">
         {icon}
         <input
-          className="edit-field__input"
+          className="plain-input edit-field__input"
           type={isPassword && hidden ? 'password' : 'text'}
           placeholder={hint}
           value={value}

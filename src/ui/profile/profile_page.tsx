@@ -20,7 +20,8 @@ import { CustomSeparator } from '../../res/utils/custom_separator';
 import { MainBottomBar } from '../main_page/main_bottom_bar';
 import type { TabPageProps } from '../main_page/tab_page_props';
 import { accountTargets } from './account_targets';
-import { ChevronRight, AccountAppBar } from './account_app_bar';
+import { AccountAppBar } from './account_app_bar';
+import { AccountMenu, type AccountMenuEntry } from './account_menu';
 import { PullToRefresh } from './pull_to_refresh';
 import { SettingsPage } from '../settings/settings_page';
 import { storedProfile, storedSession } from './stored_account';
@@ -146,7 +147,7 @@ export function ProfilePage({ navigationBloc }: TabPageProps) {
 
 function profileView(reply: ProfileResponse, openSettings: (reply: ProfileResponse) => void) {
   const data = reply.data;
-  const rows: { text: string; icon: string; open: () => void; after: 'thin' | 'thick' }[] = [
+  const rows: AccountMenuEntry[] = [
     {
       text: 'Leaderboard',
       icon: 'ic_leaderboard.svg',
@@ -180,18 +181,7 @@ function profileView(reply: ProfileResponse, openSettings: (reply: ProfileRespon
       <div className="profile-separator">
         <CustomSeparator height={1} color="#9E9E9E" />
       </div>
-      <ul className="account-menu">
-        {rows.map((row) => (
-          <li key={row.text}>
-            <button type="button" className="account-menu__row" onClick={row.open}>
-              <img className="account-menu__icon" src={assetUrl(`assets/images/${row.icon}`)} alt="" />
-              <span className="account-menu__text">{row.text}</span>
-              <ChevronRight />
-            </button>
-            <hr className={row.after === 'thick' ? 'divider-thick' : 'divider-thin'} />
-          </li>
-        ))}
-      </ul>
+      <AccountMenu entries={rows} />
     </div>
   );
 }

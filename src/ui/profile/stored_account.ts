@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState } from 'react';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import { UserLogin } from '../../models/auth/user_login';
 import { isJsonMap } from '../../models/json_reader';
@@ -15,4 +16,28 @@ export async function storedProfile(): Promise<ProfileResponse | undefined> {
 export async function storedSession(): Promise<UserLogin | undefined> {
   const json = await new SharedPreferenceHelper().getUserData();
   return isJsonMap(json) ? UserLogin.fromJson(json) : undefined;
+}
+
+/**
+ * Reads the stored session once when the screen opens and keeps it; `onRead`
+ * runs once with it when one is stored.
+ */
+export function useStoredSession(onRead?: (session: UserLogin) => void): UserLogin | undefined {
+  const [session, setSession] = useState<UserLogin | undefined>(undefined);
+  const first = useRef(onRead);
+  useEffect(() => {
+    let live = true;
+    storedSession().then(
+      (read) => {
+        if (!live || !read) return;
+        setSession(read);
+        first.current?.(read);
+      },
+      (error: unknown) => console.log('Stored session unreadable ' + String(error)),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return session;
 }

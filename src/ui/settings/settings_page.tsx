@@ -4,8 +4,8 @@
  */
 import { navigator, useRoute, useRouteArgument, useWillPop } from '../../navigation/navigator';
 import type { ProfileResponse } from '../../models/profile/profile_response';
-import { assetUrl } from '../../res/utils/assets';
-import { AccountAppBar, ChevronRight } from '../profile/account_app_bar';
+import { AccountAppBar } from '../profile/account_app_bar';
+import { AccountMenu, type AccountMenuEntry } from '../profile/account_menu';
 import { EditProfilePage } from '../profile/edit_profile_page';
 import '../profile/account.css';
 
@@ -23,7 +23,7 @@ export function SettingsPage() {
     return false;
   });
 
-  const rows = [
+  const rows: AccountMenuEntry[] = [
     { text: 'Edit Profile', icon: 'ic_update.svg', open: () => void navigator.push(EditProfilePage, profileResponse) },
     { text: 'Ubah Pin', icon: 'ic_pin.svg', open: () => {} },
   ];
@@ -31,18 +31,7 @@ export function SettingsPage() {
   return (
     <div className="account-page">
       <AccountAppBar title="Pengaturan" onBack={close} />
-      <ul className="account-menu" style={{ overscrollBehavior: 'none' }}>
-        {rows.map((row) => (
-          <li key={row.text}>
-            <button type="button" className="account-menu__row" onClick={row.open}>
-              <img className="account-menu__icon" src={assetUrl(`assets/images/${row.icon}`)} alt="" />
-              <span className="account-menu__text">{row.text}</span>
-              <ChevronRight />
-            </button>
-            <hr className="divider-thin" />
-          </li>
-        ))}
-      </ul>
+      <AccountMenu entries={rows} className="account-menu--no-glow" />
     </div>
   );
 }

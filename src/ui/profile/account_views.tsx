@@ -1,0 +1,52 @@
+// Bodies shared by the account list screens.
+import type { ReactNode } from 'react';
+import { assetUrl } from '../../res/utils/assets';
+import { PullToRefresh } from './pull_to_refresh';
+import '../login/form_controls.css';
+import './account.css';
+
+/** A centred circular progress indicator. */
+export function AccountSpinner() {
+  return (
+    <div className="account-center">
+      <div className="account-spinner" role="progressbar" aria-label="Memuat" />
+    </div>
+  );
+}
+
+/** The empty-state animation above "Tidak ada data", centred. */
+export function NoDataView() {
+  return (
+    <div className="account-center">
+      <img className="account-empty__image" src={assetUrl('assets/images/ic_no_data.svg')} alt="" />
+      <div className="account-empty__text">Tidak ada data</div>
+    </div>
+  );
+}
+
+interface ListWithButtonProps {
+  onRefresh: () => void;
+  /** Colours of the refresh indicator. */
+  refreshColor?: string;
+  refreshBackground?: string;
+  /** The list's items. */
+  children: ReactNode;
+  buttonText: string;
+  onButton: () => void;
+}
+
+/** A pull-to-refresh list of items with a full-width button at the bottom of the screen. */
+export function ListWithButton({ onRefresh, refreshColor, refreshBackground, children, buttonText, onButton }: ListWithButtonProps) {
+  return (
+    <>
+      <PullToRefresh onRefresh={onRefresh} color={refreshColor} background={refreshBackground}>
+        <ul className="account-list">{children}</ul>
+      </PullToRefresh>
+      <div className="account-footer">
+        <button type="button" className="main-button" onClick={onButton}>
+          {buttonText}
+        </button>
+      </div>
+    </>
+  );
+}
