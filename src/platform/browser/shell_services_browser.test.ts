@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserLocalNotifications, notificationTapEventName } from './local_notifications_browser';
 import { BrowserPushMessaging, pushEventName } from './push_messaging_browser';
+import { BrowserOrientation } from './orientation_browser';
 import type { PushMessage } from '../push_messaging';
 
 type FakeWindow = EventTarget & { __PELMORA_DEVICE__?: Record<string, unknown>; __PELMORA_NOTIFICATIONS__?: unknown[] };
@@ -120,5 +121,18 @@ describe('BrowserLocalNotifications', () => {
     await n.show(note(4));
     await vi.advanceTimersByTimeAsync(100);
     expect(taps).toEqual(['3', '4']);
+  });
+});
+
+describe('BrowserOrientation', () => {
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('full screen %s: asks for the portrait lock %i times; a refusal is no failure', async (fullScreen, asked) => {
+    const lock = vi.fn(() => Promise.reject(new Error('NotSupportedError')));
+    vi.stubGlobal('document', { fullscreenElement: fullScreen ? {} : null });
+    vi.stubGlobal('screen', { orientation: { lock } });
+    await expect(new BrowserOrientation().lockPortrait()).resolves.toBeUndefined();
+    expect(lock).toHaveBeenCalledTimes(asked);
   });
 });

@@ -6,7 +6,7 @@ import { pushMessaging } from '../../platform/push_messaging';
 import { localNotifications } from '../../platform/local_notifications';
 import type { TestPushMessaging } from '../../platform/testing/test_push_messaging';
 import type { TestLocalNotifications } from '../../platform/testing/test_local_notifications';
-import { MyApp } from './my_app';
+import { MyApp, prepareFirstScreen } from './my_app';
 
 vi.mock('../login/login_page', () => ({ LoginPage: () => <div>login screen</div> }));
 vi.mock('../main_page/main_page', () => ({ MainPage: () => <div>main screen</div> }));
@@ -33,7 +33,8 @@ const notifications = () => localNotifications.get() as TestLocalNotifications;
 const prefs = () => new SharedPreferenceHelper();
 
 async function startApp(onBoarding: boolean) {
-  render(<MyApp onBoarding={onBoarding} />);
+  const isLogin = await prepareFirstScreen(onBoarding);
+  render(<MyApp onBoarding={onBoarding} isLogin={isLogin} />);
   // Let the stored reads, the first screen and the subscriptions settle.
   for (let i = 0; i < 5; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
 }
@@ -55,17 +56,19 @@ describe('MyApp first screen', () => {
     expect(document.title).toBe('Pelmora');
   });
 
-  it('a signed-in user never sees the sign-in screen while the flag is read', async () => {
+  it('the first frame already shows the first screen', async () => {
     await prefs().setIsLogin(true);
-    let release: () => void = () => {};
-    const original = SharedPreferenceHelper.prototype.getIsLogin;
-    vi.spyOn(SharedPreferenceHelper.prototype, 'getIsLogin').mockImplementation(function (this: SharedPreferenceHelper) {
-      return new Promise<void>((r) => (release = r)).then(() => original.call(this));
-    });
-    await startApp(true);
+    const isLogin = await prepareFirstScreen(true);
+    render(<MyApp onBoarding={true} isLogin={isLogin} />);
+    expect(screen.getByText('main screen')).toBeTruthy();
     expect(screen.queryByText('login screen')).toBeNull();
-    await act(async () => release());
-    expect(await screen.findByText('main screen')).toBeTruthy();
+  });
+
+  it('onboarding code is loaded before the first frame', async () => {
+    await prefs().setIsLogin(true);
+    const isLogin = await prepareFirstScreen(false);
+    render(<MyApp onBoarding={false} isLogin={isLogin} />);
+    expect(screen.getByText('onboarding screen')).toBeTruthy();
   });
 
   it('a signed-in flag that cannot be read shows the sign-in screen', async () => {

@@ -14,7 +14,8 @@ export function firstScreen(onBoarding: boolean, isLogin: boolean): ComponentTyp
   return isLogin ? MainPage : LoginPage;
 }
 
-async function readIsLogin(): Promise<boolean> {
+/** The stored signed-in flag; absent or unreadable counts as signed out. */
+export async function readIsLogin(): Promise<boolean> {
   try {
     return (await new SharedPreferenceHelper().getIsLogin()) === true;
   } catch (e) {
@@ -24,25 +25,30 @@ async function readIsLogin(): Promise<boolean> {
 }
 
 /**
- * The root view, alive for the whole run: shows the navigator with the first
- * screen, then starts local notifications and push routing. The signed-in
- * flag is read before the first screen is chosen, so a signed-in user never
- * sees the sign-in screen first, and pushes open their screens over it.
+ * Reads the signed-in flag and loads the first screen's code, so that the
+ * root view's first frame already shows that screen: a signed-in user never
+ * sees the sign-in screen first, and onboarding shows without a loading pass.
  */
-export function MyApp({ onBoarding }: { onBoarding: boolean }) {
-  const [router] = useState(createPushRouter);
+export async function prepareFirstScreen(onBoarding: boolean): Promise<boolean> {
+  const [isLogin] = await Promise.all([readIsLogin(), onBoarding ? undefined : OnBoardingPage.preload()]);
+  return isLogin;
+}
+
+/**
+ * The root view, alive for the whole run: the navigator with the first screen
+ * as its root route; once shown, it starts local notifications and push
+ * routing, so pushes open their screens over the first screen.
+ */
+export function MyApp({ onBoarding, isLogin }: { onBoarding: boolean; isLogin: boolean }) {
+  const [router] = useState(() => {
+    navigator.replaceAll(firstScreen(onBoarding, isLogin));
+    return createPushRouter();
+  });
 
   useEffect(() => {
     document.title = 'Pelmora';
-    // The onboarding code loads while the flag is read, so it shows without a loading pass.
-    const ready = onBoarding ? Promise.resolve() : OnBoardingPage.preload();
-    void Promise.all([readIsLogin(), ready]).then(([isLogin]) => {
-      navigator.replaceAll(firstScreen(onBoarding, isLogin));
-      startPushRouting(router);
-    });
-    // Once per run: the root view is never re-created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    startPushRouting(router);
+  }, [router]);
 
   return <NavigatorView />;
 }
