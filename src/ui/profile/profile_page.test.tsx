@@ -127,6 +127,26 @@ describe('ProfilePage', () => {
     expect(profileRequests()).toHaveLength(0);
   });
 
+  it('after a failed reload the foreground shows the stored record again', async () => {
+    await prefs().saveUser(stored);
+    backEnd.on('api/profile', { status: 500 });
+    open();
+    await screen.findByText('Budi Tersimpan');
+    act(() => pullToRefresh(screen.getByTestId('pull-to-refresh')));
+    expect(await screen.findByText('Gagal menampilkan data')).toBeTruthy();
+    act(() => document.dispatchEvent(new Event('visibilitychange')));
+    expect(await screen.findByText('Budi Tersimpan')).toBeTruthy();
+    expect(profileRequests()).toHaveLength(1);
+  });
+
+  it('coming back to the foreground with nothing stored sends GetProfile', async () => {
+    backEnd.on('api/profile', { status: 500 });
+    open();
+    expect(await screen.findByText('Gagal menampilkan data')).toBeTruthy();
+    act(() => document.dispatchEvent(new Event('visibilitychange')));
+    await waitFor(() => expect(profileRequests()).toHaveLength(2));
+  });
+
   it('the bottom bar: "Akun" does nothing, "Home" switches the tab', async () => {
     await prefs().saveUser(stored);
     const user = userEvent.setup();
