@@ -408,7 +408,14 @@ describe('reply mapping', () => {
     ['empty', ''],
   ])('fails on a 200 body that is %s', async (_, body) => {
     const e = await failure(send(200, body));
-    expect(e.message).toMatch(/SyntaxError/);
+    expect(e.message).toMatch(/^SyntaxError: FormatException: the reply body is (empty|not valid JSON)/);
+  });
+
+  it('does not quote a malformed body in the failure or the log', async () => {
+    respond = (_, res) => json(res, 200, `{"type":"success","token":${TOKEN}}`, 'application/json');
+    const e = await failure(service().postLogin(E.login, 'a@b.id', PASSWORD, ''));
+    expect(e.message).toMatch(/not valid JSON( \(at offset \d+\))?$/);
+    expect(logged.join('\n')).not.toContain(TOKEN);
   });
 });
 

@@ -108,7 +108,7 @@ export class NetworkApiService extends BaseApiService {
     const text = () => decodeBody(response.body, response.headers['content-type']);
     switch (response.status) {
       case 200:
-        return JSON.parse(text());
+        return parseJson(text());
       case 400:
         throw new BadRequestException(text());
       case 401:
@@ -564,6 +564,20 @@ export class NetworkApiService extends BaseApiService {
       ],
       () => [{ name: 'images', file: required('images', photo) }],
     );
+  }
+}
+
+/**
+ * JSON.parse whose failure text gives only the offset: the engine's own
+ * message quotes part of the body, which may hold the sign-in token.
+ */
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    if (text.length === 0) throw new SyntaxError('FormatException: the reply body is empty');
+    const at = /position (\d+)/.exec(error instanceof Error ? error.message : '');
+    throw new SyntaxError(`FormatException: the reply body is not valid JSON${at ? ` (at offset ${at[1]})` : ''}`);
   }
 }
 

@@ -36,6 +36,16 @@ describe('decodeBody', () => {
     expect(decodeBody(bytes(0x80, 0x9f), 'text/plain; charset=iso-8859-1')).toBe('\u0080\u009f');
   });
 
+  it.each([
+    ['a lone continuation byte', [0x41, 0x80]],
+    ['a valid UTF-8 pair', [0xc3, 0xa9]],
+    ['a UTF-8 byte order mark', [0xef, 0xbb, 0xbf, 0x41]],
+    ['the UTF-8 bytes of U+FFFD', [0xef, 0xbf, 0xbd]],
+    ['a four-byte UTF-8 sequence', [0xf0, 0x9f, 0x98, 0x80]],
+  ])('keeps every byte of %s as its own character', (_, list) => {
+    expect(decodeLatin1(Uint8Array.from(list))).toBe(String.fromCharCode(...list));
+  });
+
   it('decodes other charsets that the platform knows', () => {
     expect(decodeBody(bytes(0x7b, 0x00, 0xe9, 0x00), 'application/json; charset=utf-16le')).toBe('{é');
   });

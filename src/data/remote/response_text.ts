@@ -27,17 +27,15 @@ export function charsetOf(contentType: string | undefined): string | undefined {
   return undefined;
 }
 
-const asciiDecoder = new TextDecoder('utf-8');
-
-function isAscii(bytes: Uint8Array): boolean {
-  for (let i = 0; i < bytes.length; i++) if (bytes[i] > 0x7f) return false;
-  return true;
-}
+const utf8Decoder = new TextDecoder('utf-8');
 
 /** Each byte becomes the code point of the same value. */
 export function decodeLatin1(bytes: Uint8Array): string {
   // Pure ASCII reads the same in UTF-8, and the native decoder is much faster.
-  if (isAscii(bytes)) return asciiDecoder.decode(bytes);
+  // A byte over 0x7F shortens the UTF-8 text or turns into U+FFFD, so equal
+  // lengths without U+FFFD prove every byte was ASCII.
+  const text = utf8Decoder.decode(bytes);
+  if (text.length === bytes.length && !text.includes('\uFFFD')) return text;
   let out = '';
   for (let i = 0; i < bytes.length; i += 1024) {
     out += String.fromCharCode.apply(null, bytes.subarray(i, i + 1024) as unknown as number[]);
