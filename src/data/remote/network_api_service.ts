@@ -575,8 +575,11 @@ function parseJson(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch (error) {
+    // The original error is left out on purpose: its message quotes the body.
+    // eslint-disable-next-line preserve-caught-error
     if (text.length === 0) throw new SyntaxError('FormatException: the reply body is empty');
     const at = /position (\d+)/.exec(error instanceof Error ? error.message : '');
+    // eslint-disable-next-line preserve-caught-error
     throw new SyntaxError(`FormatException: the reply body is not valid JSON${at ? ` (at offset ${at[1]})` : ''}`);
   }
 }
