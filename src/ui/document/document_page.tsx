@@ -19,15 +19,15 @@ import {
 } from '../../bloc/document_bloc/document_state';
 import { DocumentBody } from '../../models/profile/document_body';
 import type { DocumentData } from '../../models/profile/document_response';
-import { navigator, showProgressDialog, type Route } from '../../navigation/navigator';
+import { navigator } from '../../navigation/navigator';
 import { filePicker } from '../../platform/file_picker';
-import { customDialogError, customDialogSuccess } from '../../res/utils/custom_dialog';
 import { PDFViewer } from '../pdf_view/pdf_viewer';
 import { PhotoViewPage } from '../photo_view/photo_view_page';
 import { AccountAppBar } from '../profile/account_app_bar';
 import { PullToRefresh } from '../profile/pull_to_refresh';
 import { AccountSpinner, ListWithButton, NoDataView } from '../profile/account_views';
 import { useStoredSession } from '../profile/stored_account';
+import { showWriteFailure, showWriteVerdict, useProgressDialog } from '../profile/write_result';
 import '../profile/account.css';
 import './document_page.css';
 
@@ -50,7 +50,7 @@ export function DocumentPage() {
   const state = useBlocState(documentBloc);
   const [rows, setRowsState] = useState<DocumentBody[]>([]);
   const rowsRef = useRef<DocumentBody[]>([]);
-  const progress = useRef<Route | undefined>(undefined);
+  const progress = useProgressDialog();
 
   const setRows = (next: DocumentBody[]) => {
     rowsRef.current = next;
@@ -69,19 +69,12 @@ export function DocumentPage() {
 
   useBlocListener(documentUpdateBloc, (next: DocumentUpdateState) => {
     if (next instanceof DocumentUpdateLoading) {
-      void showProgressDialog();
-      progress.current = navigator.top;
+      progress.open();
       return;
     }
-    if (progress.current) navigator.remove(progress.current);
-    progress.current = undefined;
-    if (next instanceof DocumentUpdated) {
-      const reply = next.updateProfileResponse;
-      if (reply.type === 'success') void customDialogSuccess(reply.type, 'Sukses Mengupload Dokumen');
-      else void customDialogError(reply.type ?? '', reply.message ?? '');
-    } else if (next instanceof DocumentUpdateFailure) {
-      void customDialogError('Gagal', 'Terjadi Kesalahan Server');
-    }
+    progress.close();
+    if (next instanceof DocumentUpdated) showWriteVerdict(next.updateProfileResponse, 'Sukses Mengupload Dokumen');
+    else if (next instanceof DocumentUpdateFailure) showWriteFailure();
   });
 
   const onRefresh = () => {

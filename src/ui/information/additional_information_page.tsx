@@ -21,11 +21,11 @@ import {
 } from '../../bloc/profile_bloc/profile_state';
 import { AdditionalInformationBody } from '../../models/profile/additional_information_body';
 import type { AdditionalInformationData } from '../../models/profile/additional_information_response';
-import { navigator, showProgressDialog, type Route } from '../../navigation/navigator';
-import { customDialogError, customDialogSuccess } from '../../res/utils/custom_dialog';
+import { navigator } from '../../navigation/navigator';
 import { AccountAppBar } from '../profile/account_app_bar';
 import { AccountSpinner, ListWithButton, NoDataView } from '../profile/account_views';
 import { useStoredSession } from '../profile/stored_account';
+import { showWriteFailure, showWriteVerdict, useProgressDialog } from '../profile/write_result';
 import { pickDate } from './date_picker_dialog';
 import '../login/form_controls.css';
 import '../profile/account.css';
@@ -46,7 +46,7 @@ export function AdditionalInformationPage() {
   const textsRef = useRef<Record<string, string>>({});
   const bodies = useRef<AdditionalInformationBody[]>([]);
   const lastChosenDate = useRef(new Date());
-  const progress = useRef<Route | undefined>(undefined);
+  const progress = useProgressDialog();
 
   const updateTexts = (next: Record<string, string>) => {
     textsRef.current = next;
@@ -79,19 +79,12 @@ export function AdditionalInformationPage() {
 
   useBlocListener(additionalUpdateBloc, (next: AdditionalInformationState) => {
     if (next === AdditionalInformationLoading) {
-      void showProgressDialog();
-      progress.current = navigator.top;
+      progress.open();
       return;
     }
-    if (progress.current) navigator.remove(progress.current);
-    progress.current = undefined;
-    if (next instanceof AdditionalInformationEdited) {
-      const reply = next.updateProfileResponse;
-      if (reply.type === 'success') void customDialogSuccess(reply.type, reply.message ?? '');
-      else void customDialogError(reply.type ?? '', reply.message ?? '');
-    } else if (next === AdditionalInformationFailure) {
-      void customDialogError('Gagal', 'Terjadi Kesalahan Server');
-    }
+    progress.close();
+    if (next instanceof AdditionalInformationEdited) showWriteVerdict(next.updateProfileResponse);
+    else if (next === AdditionalInformationFailure) showWriteFailure();
   });
 
   const onRefresh = () => {

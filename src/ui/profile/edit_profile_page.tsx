@@ -15,15 +15,14 @@ import {
   type ProfileState,
 } from '../../bloc/profile_bloc/profile_state';
 import type { ProfileResponse } from '../../models/profile/profile_response';
-import type { UpdateProfileResponse } from '../../models/profile/update_profile_response';
-import { navigator, showProgressDialog, showSheet, useRoute, useRouteArgument, type Route } from '../../navigation/navigator';
+import { navigator, showSheet, useRoute, useRouteArgument } from '../../navigation/navigator';
 import type { DeviceFile } from '../../platform/device_file';
 import { DEFAULT_MAX_IMAGE_WIDTH, imagePicker, type ImageSource } from '../../platform/image_picker';
-import { customDialogError, customDialogSuccess } from '../../res/utils/custom_dialog';
 import { cropSquare } from '../../res/utils/image_crop';
 import { EyeIcon } from '../login/login_page';
 import { AccountAppBar } from './account_app_bar';
 import { useStoredSession } from './stored_account';
+import { showWriteFailure, showWriteVerdict, useProgressDialog } from './write_result';
 import '../login/form_controls.css';
 import './account.css';
 import './edit_profile_page.css';
@@ -86,7 +85,7 @@ export function EditProfilePage() {
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const progress = useRef<Route | undefined>(undefined);
+  const progress = useProgressDialog();
   const userLogin = useStoredSession();
 
   const setPhoto = (next: DeviceFile | undefined) => {
@@ -94,29 +93,15 @@ export function EditProfilePage() {
     setPhotoState(next);
   };
 
-  const closeProgress = () => {
-    if (progress.current) navigator.remove(progress.current);
-    progress.current = undefined;
-  };
-
-  const verdict = (reply: UpdateProfileResponse) => {
-    if (reply.type === 'success') void customDialogSuccess(reply.type, reply.message ?? '');
-    else void customDialogError(reply.type ?? '', reply.message ?? '');
-  };
-
   useBlocListener(profileBloc, (state: ProfileState) => {
     if (state === ProfileLoading) {
-      void showProgressDialog();
-      progress.current = navigator.top;
-    } else if (state instanceof ProfileUpdated && tab === 0) {
-      closeProgress();
-      verdict(state.updateProfileResponse);
-    } else if (state instanceof PasswordUpdated && tab === 1) {
-      closeProgress();
-      verdict(state.updateProfileResponse);
+      progress.open();
+    } else if ((state instanceof ProfileUpdated && tab === 0) || (state instanceof PasswordUpdated && tab === 1)) {
+      progress.close();
+      showWriteVerdict(state.updateProfileResponse);
     } else if (state === ProfileFailure) {
-      closeProgress();
-      void customDialogError('Gagal', 'Terjadi Kesalahan Server');
+      progress.close();
+      showWriteFailure();
     }
   });
 
