@@ -35,6 +35,8 @@ export interface MultipartWire {
   optionalFiles?: string[];
   extraText?: RegExp;
   extraFiles?: RegExp;
+  /** The `extraText` fields are numbered 0, 1, 2... in the order sent. */
+  countedFromZero?: boolean;
   /** Header values the request must carry (lower-case names). */
   headers?: Record<string, string>;
 }
@@ -134,7 +136,7 @@ export const endpoints: readonly EndpointSpec[] = [
     multipart(
       { user_id: 'int', overtime_date: 'text', compensation: 'int', notes: 'text', latitude: 'real', longitude: 'real' },
       [],
-      { extraText: /^employee\[\d+\]$/ },
+      { extraText: /^employee\[\d+\]$/, countedFromZero: true },
     ),
   ),
   get('api/overtime_history', { user_id: T }),

@@ -86,6 +86,7 @@ describe('wire checks', () => {
     ['a missing key', 'api/attendance_history', { user_id: 12, month: '01' }],
     ['an extra key', 'api/profile', { user_id: 12, userId: 12 }],
     ['a body that is not an object', 'api/profile', [12]],
+    ['its keys out of order', 'api/attendance_history', { month: '', user_id: 12, year: '' }],
   ])('refuses a JSON GET with %s', async (_name, path, body) => {
     const { token } = await login();
     expect((await jsonGet(path, token, body)).status).toBe(400);
@@ -107,6 +108,7 @@ describe('wire checks', () => {
     ['without charset=utf-8', formBody({ user_id: '12', token: 'qr', latitude: '-6.2', longitude: '106.8', shift_id: '1' }), 'application/x-www-form-urlencoded'],
     ['with a real sent as an integer', formBody({ user_id: '12', token: 'qr', latitude: '5', longitude: '106.8', shift_id: '1' }), FORM],
     ['with a field sent twice', 'user_id=12&user_id=12&token=qr&latitude=5.0&longitude=1.0&shift_id=1', FORM],
+    ['with its fields out of order', 'token=qr&user_id=12&latitude=5.0&longitude=1.0&shift_id=1', FORM],
   ])('refuses a form POST %s', async (_name, body, type) => {
     const { token } = await login();
     const res = await call('api/attendance_login', { method: 'POST', headers: { 'Content-Type': type, Authorization: `Bearer ${token}` }, body });
@@ -128,6 +130,7 @@ describe('wire checks', () => {
     ['with an unknown part', multipartBody('xYz', { user_id: '12', extra: '1' }, photo)],
     ['with a truncated body', multipartBody('xYz', { user_id: '12' }, photo).subarray(0, 60)],
     ['with another boundary', multipartBody('other', { user_id: '12' }, photo)],
+    ['with a text field after the file', Buffer.concat([multipartBody('xYz', {}, photo).subarray(0, -9), Buffer.from('--xYz\r\ncontent-disposition: form-data; name="user_id"\r\n\r\n12\r\n--xYz--\r\n')])],
     ['with a non-ASCII field without charset', Buffer.from('--xYz\r\ncontent-disposition: form-data; name="user_id"\r\n\r\n1\u00e9\r\n--xYz--\r\n', 'utf8')],
   ])('refuses a multipart POST %s', async (_name, body) => {
     const { token } = await login();
@@ -150,6 +153,22 @@ describe('wire checks', () => {
       body: multipartBody('xYz', { user_id: '12' }, { 'document[3]': { fileName: 'ktp.pdf', bytes: new Uint8Array([1, 2]) } }),
     });
     expect(docs.status).toBe(200);
+  });
+
+  it.each([
+    ['counted from 0 in order', ['employee[0]', 'employee[1]'], 200],
+    ['starting at 1', ['employee[1]', 'employee[2]'], 400],
+    ['out of order', ['employee[1]', 'employee[0]'], 400],
+  ])('takes overtime members %s', async (_name, members, status) => {
+    const { token } = await login();
+    const fields: Record<string, string> = { user_id: '12', overtime_date: '2026-12-23', compensation: '1', notes: 'n', latitude: '-6.2', longitude: '106.8' };
+    for (const name of members) fields[name] = '7';
+    const res = await call('api/overtime_create', {
+      method: 'POST',
+      headers: { 'Content-Type': 'multipart/form-data; boundary=xYz', Authorization: `Bearer ${token}` },
+      body: multipartBody('xYz', fields),
+    });
+    expect(res.status).toBe(status);
   });
 
   it('refuses a wrong method with 405 and an unknown path with 404', async () => {

@@ -90,6 +90,7 @@ function readJson(path: string, wire: JsonGetWire, contentType: string, body: Bu
   for (const key of Object.keys(fields)) {
     if (!(key in wire.fields)) throw new WireError(400, `${path}: unexpected key "${key}" in the JSON body`);
   }
+  checkOrder(path, 'JSON body keys', Object.keys(wire.fields), Object.keys(fields));
   return { kind: 'json', fields, files: {} };
 }
 
@@ -138,6 +139,9 @@ function readMultipart(path: string, wire: MultipartWire, headers: IncomingHttpH
   const files: Record<string, UploadedFile> = {};
   for (const part of parts) {
     if (part.name in fields || part.name in files) throw new WireError(400, `${path}: part "${part.name}" sent twice`);
+    if (part.fileName === undefined && Object.keys(files).length > 0) {
+      throw new WireError(400, `${path}: text field "${part.name}" comes after a file part; text fields go first`);
+    }
     if (part.fileName !== undefined) {
       const allowed =
         wire.files.includes(part.name) || (wire.optionalFiles ?? []).includes(part.name) || wire.extraFiles?.test(part.name);
@@ -164,6 +168,15 @@ function readMultipart(path: string, wire: MultipartWire, headers: IncomingHttpH
     }
   }
   checkTextFields(path, 'multipart', wire.fields, fields, (name) => wire.extraText?.test(name) ?? false);
+  if (wire.countedFromZero) {
+    Object.keys(fields)
+      .slice(Object.keys(wire.fields).length)
+      .forEach((name, i) => {
+        if (/\[(\d+)\]$/.exec(name)?.[1] !== String(i)) {
+          throw new WireError(400, `${path}: field "${name}" should be number ${i}; numbered fields count from 0 in order`);
+        }
+      });
+  }
   for (const name of wire.files) {
     if (!(name in files)) throw new WireError(400, `${path}: multipart body lacks the file part "${name}"`);
   }
@@ -191,5 +204,14 @@ function checkTextFields(
   }
   for (const name of Object.keys(fields)) {
     if (!(name in wanted) && !extra(name)) throw new WireError(400, `${path}: unexpected field "${name}"`);
+  }
+  const listed = Object.keys(wanted);
+  checkOrder(path, `${kind} fields`, listed, Object.keys(fields).slice(0, listed.length));
+}
+
+/** The listed names come first, in the listed order. */
+function checkOrder(path: string, what: string, listed: string[], sent: string[]): void {
+  if (listed.some((name, i) => sent[i] !== name)) {
+    throw new WireError(400, `${path}: ${what} must come in the order ${listed.join(', ')}; got ${sent.join(', ')}`);
   }
 }
