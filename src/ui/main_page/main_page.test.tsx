@@ -14,7 +14,7 @@ import type { FakeBackButton } from '../../platform/testing/back_button';
 import type { MemoryKeyValueStore } from '../../platform/testing/preferences_memory';
 import { LoginPage } from '../login/login_page';
 import { MainBottomBar } from './main_bottom_bar';
-import { MainPage } from './main_page';
+import { MainPageView as MainPage } from './main_page_view';
 import type { TabPageProps } from './tab_page_props';
 import { tabPages } from './tab_pages';
 

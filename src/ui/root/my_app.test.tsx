@@ -9,7 +9,7 @@ import type { TestLocalNotifications } from '../../platform/testing/test_local_n
 import { MyApp, prepareFirstScreen } from './my_app';
 
 vi.mock('../login/login_page', () => ({ LoginPage: () => <div>login screen</div> }));
-vi.mock('../main_page/main_page', () => ({ MainPage: () => <div>main screen</div> }));
+vi.mock('../main_page/main_page_view', () => ({ MainPageView: () => <div>main screen</div> }));
 vi.mock('../onboarding/on_boarding_page', () => ({ OnBoardingPage: () => <div>onboarding screen</div> }));
 vi.mock('../../push/push_targets', () => {
   function Detail({ name }: { name: string }) {
@@ -35,6 +35,7 @@ const prefs = () => new SharedPreferenceHelper();
 async function startApp(onBoarding: boolean) {
   const isLogin = await prepareFirstScreen(onBoarding);
   render(<MyApp onBoarding={onBoarding} isLogin={isLogin} />);
+  await act(() => vi.dynamicImportSettled());
   // Let the stored reads, the first screen and the subscriptions settle.
   for (let i = 0; i < 5; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
 }

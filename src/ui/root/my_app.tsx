@@ -1,7 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { navigator, NavigatorView } from '../../navigation/navigator';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { createPushRouter, startPushRouting } from '../../push/push_setup';
 import { lazyScreen } from '../../push/lazy_screen';
 import { LoginPage } from '../login/login_page';
 import { MainPage } from '../main_page/main_page';
@@ -30,8 +29,23 @@ export async function readIsLogin(): Promise<boolean> {
  * sees the sign-in screen first, and onboarding shows without a loading pass.
  */
 export async function prepareFirstScreen(onBoarding: boolean): Promise<boolean> {
-  const [isLogin] = await Promise.all([readIsLogin(), onBoarding ? undefined : OnBoardingPage.preload()]);
+  if (!onBoarding) {
+    const [isLogin] = await Promise.all([readIsLogin(), OnBoardingPage.preload()]);
+    return isLogin;
+  }
+  const isLogin = await readIsLogin();
+  if (isLogin) await MainPage.preload();
   return isLogin;
+}
+
+/** Starts local notifications and push routing; their code loads after the first screen shows. */
+async function startRouting(): Promise<void> {
+  try {
+    const { createPushRouter, startPushRouting } = await import('../../push/push_setup');
+    startPushRouting(createPushRouter());
+  } catch (e) {
+    console.warn(`Start-up: push routing failed: ${e instanceof Error ? e.message : String(e)}`);
+  }
 }
 
 /**
@@ -40,15 +54,12 @@ export async function prepareFirstScreen(onBoarding: boolean): Promise<boolean> 
  * routing, so pushes open their screens over the first screen.
  */
 export function MyApp({ onBoarding, isLogin }: { onBoarding: boolean; isLogin: boolean }) {
-  const [router] = useState(() => {
-    navigator.replaceAll(firstScreen(onBoarding, isLogin));
-    return createPushRouter();
-  });
+  useState(() => navigator.replaceAll(firstScreen(onBoarding, isLogin)));
 
   useEffect(() => {
     document.title = 'Pelmora';
-    startPushRouting(router);
-  }, [router]);
+    void startRouting();
+  }, []);
 
   return <NavigatorView />;
 }
