@@ -7,7 +7,11 @@ if (!findChromium()) {
   const root = process.getuid?.() === 0;
   if (root && existsSync('/usr/bin/apt-get')) {
     console.log('Chromium not found: installing Debian\'s chromium with apt-get');
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', { stdio: 'inherit' });
+    try {
+      execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', { stdio: 'inherit' });
+    } catch {
+      // apt-get has printed its own reason; the line below says what is missing.
+    }
   }
   if (!findChromium()) {
     console.error('Chromium is needed for the end-to-end tests: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
