@@ -121,6 +121,15 @@ describe('AdditionalInformationPage', () => {
     expect(field('Golongan Darah').value).toBe('O');
     expect(field('Nomor KTP').value).toBe('555');
     expect(field('Tanggal Lahir').value).toBe('1980-02-02');
+
+    // An item the reply stopped listing loses its text; when it comes back it shows its value.
+    backEnd.reply('api/additional_information', { type: 'success', data: [items[0]] });
+    pullToRefresh(screen.getByTestId('pull-to-refresh'));
+    await waitFor(() => expect(screen.queryByText('Nomor KTP')).toBeNull());
+    backEnd.reply('api/additional_information', { type: 'success', data: items });
+    pullToRefresh(screen.getByTestId('pull-to-refresh'));
+    await screen.findByText('Nomor KTP');
+    expect(field('Nomor KTP').value).toBe('317401');
   });
 
   it.each([

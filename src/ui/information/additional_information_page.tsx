@@ -59,20 +59,19 @@ export function AdditionalInformationPage() {
 
   const items = state instanceof AdditionalInformationLoaded ? (state.additionalInformationResponse.data ?? []) : [];
 
-  // Items shown for the first time take their value; texts already kept stay.
+  // Items shown for the first time take their value; texts already kept stay;
+  // texts of items the reply no longer lists are dropped.
   useEffect(() => {
     if (!(state instanceof AdditionalInformationLoaded)) return;
     const list = state.additionalInformationResponse.data ?? [];
-    const next = { ...textsRef.current };
-    let changed = false;
+    const kept = textsRef.current;
+    const next: Record<string, string> = {};
     list.forEach((item, i) => {
       const key = keyOf(item, i);
-      if (!(key in next)) {
-        next[key] = item.value ?? '';
-        changed = true;
-      }
+      next[key] = key in kept ? kept[key] : (item.value ?? '');
     });
-    if (changed) updateTexts(next);
+    const keys = Object.keys(next);
+    if (keys.length !== Object.keys(kept).length || keys.some((key) => !(key in kept))) updateTexts(next);
   }, [state]);
 
   const textOf = (item: AdditionalInformationData, index: number) => texts[keyOf(item, index)] ?? item.value ?? '';
