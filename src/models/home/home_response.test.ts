@@ -71,6 +71,18 @@ describe('HomeResponse', () => {
     expect(roundTrip(r).settings?.zoomApikey).toBeUndefined();
   });
 
+  it.each([[987654321], [true]])('fails on a meeting secret of the wrong type without naming its value (%j)', (value) => {
+    let failure: unknown;
+    try {
+      HomeResponse.fromJson(homeJson({}, { zoom_secret_key: value }));
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(Error);
+    expect(String(failure)).toContain('zoom_secret_key');
+    expect(String(failure)).not.toContain(String(value));
+  });
+
   it('drops unknown settings keys and writes the known ones in order, nulls included', () => {
     const s = Settings.fromJson({ extra: 'x', shift: 'on' });
     const json = s.toJson();

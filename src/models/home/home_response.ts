@@ -1,4 +1,4 @@
-import { asJsonMap, int, list, obj, orNull, str, type JsonMap } from '../json_reader';
+import { asJsonMap, int, JsonTypeError, list, obj, orNull, str, type JsonMap } from '../json_reader';
 
 /** Every settings key, in the order the record writes them. */
 export const SETTINGS_KEYS = [
@@ -103,6 +103,16 @@ function isSecret(key: SettingsKey): key is SecretKey {
   return (SECRET_KEYS as readonly string[]).includes(key);
 }
 
+/** A secret of the wrong type fails the reply like any other, without its value in the failure text. */
+function secretText(json: JsonMap, key: SecretKey): string | undefined {
+  try {
+    return str(json, key);
+  } catch (error) {
+    if (error instanceof JsonTypeError) error.message = `FormatException: "${key}" is not a text`;
+    throw error;
+  }
+}
+
 export type SettingsFields = { [K in StoredSettingsKey]?: string };
 
 /**
@@ -118,7 +128,7 @@ export class Settings {
     const settings = new Settings();
     const held: Partial<Record<SecretKey, string>> = {};
     for (const key of SETTINGS_KEYS) {
-      const value = str(json, key);
+      const value = isSecret(key) ? secretText(json, key) : str(json, key);
       if (value === undefined) continue;
       if (isSecret(key)) held[key] = value;
       else settings[key] = value;
