@@ -81,6 +81,26 @@ describe('LoginPage checks', () => {
     expect(passwordField().value).toBe('a b');
   });
 
+  it('keeps its height while a field has focus, so the keyboard covers the screen instead of squeezing it', async () => {
+    const user = await open();
+    const page = emailField().closest('.login') as HTMLElement;
+    const full = window.innerHeight;
+    expect(page.style.height).toBe(`${full}px`);
+    await user.click(emailField());
+    act(() => {
+      window.innerHeight = full - 300;
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(page.style.height).toBe(`${full}px`);
+    act(() => {
+      emailField().blur();
+      window.innerHeight = full - 100;
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(page.style.height).toBe(`${full - 100}px`);
+    window.innerHeight = full;
+  });
+
   it('the eye toggles the hidden password', async () => {
     const user = await open();
     expect(passwordField().type).toBe('password');

@@ -26,7 +26,25 @@ import './login_page.css';
 const EMPTY = 'Tidak boleh kosong';
 const INVALID_EMAIL = 'Email tidak valid';
 
+/**
+ * The screen's height, kept while a field has focus: the opening keyboard
+ * covers the lower part of the screen instead of squeezing it.
+ */
+function useHeightWithoutKeyboard(): number {
+  const [height, setHeight] = useState(() => window.innerHeight);
+  useEffect(() => {
+    const onResize = () => {
+      if (document.activeElement instanceof HTMLInputElement) return;
+      setHeight(window.innerHeight);
+    };
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return height;
+}
+
 export function LoginPage() {
+  const height = useHeightWithoutKeyboard();
   const loginBloc = useBloc(() => new LoginBloc());
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -138,6 +156,7 @@ export function LoginPage() {
   return (
     <div
       className="login"
+      style={{ height }}
       onPointerDown={(event) => {
         const target = event.target as HTMLElement;
         if (!target.closest('input, button')) (document.activeElement as HTMLElement | null)?.blur?.();

@@ -100,7 +100,9 @@ export function ProfilePage({ navigationBloc }: TabPageProps) {
     const record = state.profileResponse.data;
     if (!record) return;
     const copy = new DataUserProfile(record.id, record.name, record.email, record.type, record.typeFull, record.avatar);
-    void new SharedPreferenceHelper().saveUser(copy).then(getUserData);
+    new SharedPreferenceHelper()
+      .saveUser(copy)
+      .then(getUserData, (error: unknown) => console.log('Profile not stored ' + String(error)));
   }, [state, getUserData]);
 
   const onRefresh = () => {
