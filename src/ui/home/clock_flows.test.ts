@@ -195,6 +195,23 @@ describe('selfie clock-in', () => {
     expect(sent).toHaveLength(2);
   });
 
+  it('ends the attempt when the platform never answers with a position', async () => {
+    vi.useFakeTimers();
+    try {
+      geo().holdPosition = true;
+      const { flows, sent, photoCalls } = setup();
+      const attempt = flows.selfieClockIn(reply());
+      await vi.advanceTimersByTimeAsync(POSITION_TIMEOUT_MS - 1);
+      expect(flows.attemptRunning).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      await attempt;
+      expect([sent, photoCalls]).toEqual([[], []]);
+      expect(flows.attemptRunning).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('ends the attempt when the position request fails', async () => {
     geo().positionError = new Error('timeout');
     const { flows, sent } = setup();

@@ -29,6 +29,33 @@ export class IntegrityTestUnavailable extends Error {
   }
 }
 
+export class PositionTimeout extends Error {
+  constructor(ms: number) {
+    super(`No position within ${ms} ms`);
+    this.name = 'PositionTimeout';
+  }
+}
+
+/**
+ * The platform is asked to give up after `ms` too; this also ends the wait
+ * when a platform ignores the limit or never answers.
+ */
+function withinLimit<T>(request: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new PositionTimeout(ms)), ms);
+    request.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
 export interface LocationStepOptions {
   /** Shows a warning dialog whose OK only closes it. */
   warn(title: string, message: string): void;
@@ -60,7 +87,8 @@ export async function determinePosition(options: LocationStepOptions): Promise<G
       options.onGranted?.();
     }
   }
-  return location.getCurrentPosition({ timeoutMs: options.timeoutMs ?? POSITION_TIMEOUT_MS });
+  const timeoutMs = options.timeoutMs ?? POSITION_TIMEOUT_MS;
+  return withinLimit(location.getCurrentPosition({ timeoutMs }), timeoutMs);
 }
 
 export interface IntegrityOptions extends LocationStepOptions {
