@@ -29,7 +29,8 @@ async function run(reply: { status?: number; text: string }) {
   bloc.subscribe((s) => states.push(s));
   bloc.add(new GetUserStatus(12));
   for (let i = 0; i < 50 && states.length < 2; i++) await new Promise((r) => setTimeout(r, 0));
-  const lines = log.mock.calls.map((c) => c.map(String).join(''));
+  // Joined as the console joins its arguments.
+  const lines = log.mock.calls.map((c) => c.map(String).join(' '));
   return { bloc, states, transport, lines };
 }
 

@@ -11,10 +11,10 @@ export class StatusRepoImp implements StatusRepo {
       const endPoints = new ApiEndPoints();
       const json = await this.apiService.getUserStatus(endPoints.userActive, userId);
       const response = UserStatusResponse.fromJson(json);
-      console.log('Repo User ', JSON.stringify(json));
+      console.log('Repo User ' + JSON.stringify(json));
       return response;
     } catch (error) {
-      console.log('Repo User Error ', String(error));
+      console.log('Repo User Error ' + String(error));
       throw error;
     }
   }
