@@ -214,6 +214,20 @@ describe('LoginPage sign-in', () => {
     expect(backEnd.requests).toHaveLength(1);
   });
 
+  it('checks the texts as they stand when the probe answers', async () => {
+    let answer!: (result: 'online') => void;
+    vi.spyOn(connectivity.get() as TestConnectivity, 'probe').mockReturnValueOnce(new Promise((r) => (answer = r)));
+    backEnd.reply('api/login', { type: 'error', message: 'ditolak' });
+    const user = await open();
+    await user.type(emailField(), 'budi@');
+    await user.type(passwordField(), 'pelmora123');
+    await press(user);
+    await user.type(emailField(), 'pelmora.test');
+    await act(async () => answer('online'));
+    expect(await screen.findByText('ditolak')).toBeTruthy();
+    expect(backEnd.requests[0].body).toContain('email=budi%40pelmora.test&');
+  });
+
   it('a press that sent nothing leaves the next press free', async () => {
     const user = await open();
     await press(user);

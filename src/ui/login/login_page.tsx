@@ -46,8 +46,18 @@ function useHeightWithoutKeyboard(): number {
 export function LoginPage() {
   const height = useHeightWithoutKeyboard();
   const loginBloc = useBloc(() => new LoginBloc());
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const [email, setEmailState] = useState('');
+  const [password, setPasswordState] = useState('');
+  // The texts as they stand now: a press checks them after the probe has answered.
+  const texts = useRef({ email: '', password: '' });
+  const setEmail = (next: string) => {
+    texts.current.email = next;
+    setEmailState(next);
+  };
+  const setPassword = (next: string) => {
+    texts.current.password = next;
+    setPasswordState(next);
+  };
   const [emailFocused, setEmailFocused] = useState(false);
   const [passwordFocused, setPasswordFocused] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
@@ -103,6 +113,7 @@ export function LoginPage() {
 
   /** Shows the error rows; sends `DoLogin` and answers true when both fields pass. */
   const check = (): boolean => {
+    const { email, password } = texts.current;
     let emailOk = false;
     if (email === '') {
       setEmailErrorShown(true);
