@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { HomeBloc } from '../../bloc/home_bloc/home_bloc';
 import { GetHome } from '../../bloc/home_bloc/home_event';
 import { HomeFailure, HomeLoaded, HomeLoading, type HomeState } from '../../bloc/home_bloc/home_state';
@@ -246,29 +246,12 @@ function LoadedHome({ response, today, presenceBloc, onReload }: LoadedProps) {
           </div>
           <ElapsedBox date={today.date} clockIn={today.clockIn} live />
         </div>
-        <div className="home-box">
-          <div className="home-times">
-            <div className="home-times__col">
-              <div className="home-times__label">Waktu Masuk</div>
-              <ClockResultListener presenceBloc={presenceBloc} onReload={onReload} />
-              <div className="home-times__value" data-testid="clock-in-time">{first?.clock_in ?? NO_TIME}</div>
-            </div>
-            <div className="home-times__col">
-              <div className="home-times__label">Waktu Keluar</div>
-              <div className="home-times__value" data-testid="clock-out-time">{first?.clock_out ?? NO_TIME}</div>
-            </div>
-          </div>
-          <div className="home-box__line" />
-          <div className="home-absence">
-            <div>
-              <div className="home-absence__title">Perizinan</div>
-              <div className="home-absence__text">Berhalangan Presensi ?</div>
-            </div>
-            <button type="button" className="home-absence__button" onClick={() => void openAbsence()}>
-              Ajukan Perizinan
-            </button>
-          </div>
-        </div>
+        <TimesBox
+          clockIn={<div className="home-times__value" data-testid="clock-in-time">{first?.clock_in ?? NO_TIME}</div>}
+          clockOut={<div className="home-times__value" data-testid="clock-out-time">{first?.clock_out ?? NO_TIME}</div>}
+          listener={<ClockResultListener presenceBloc={presenceBloc} onReload={onReload} />}
+          onAbsence={() => void openAbsence()}
+        />
       </section>
       <MenuItems />
       <section className="home-events">
@@ -365,6 +348,50 @@ function ClockResultListener({ presenceBloc, onReload }: { presenceBloc: Presenc
   return null;
 }
 
+interface TimesBoxProps {
+  clockIn: ReactNode;
+  clockOut: ReactNode;
+  /** Drawn between the clock-in heading and its value; draws nothing itself. */
+  listener?: ReactNode;
+  /** The permission button's action; without one it is drawn grey and does nothing. */
+  onAbsence?: () => void;
+}
+
+/** Today's clock times above the permission card, in one outline. */
+function TimesBox({ clockIn, clockOut, listener, onAbsence }: TimesBoxProps) {
+  return (
+    <div className="home-box">
+      <div className="home-times">
+        <div className="home-times__col">
+          <div className="home-times__label">Waktu Masuk</div>
+          {listener}
+          {clockIn}
+        </div>
+        <div className="home-times__col">
+          <div className="home-times__label">Waktu Keluar</div>
+          {clockOut}
+        </div>
+      </div>
+      <div className="home-box__line" />
+      <div className="home-absence">
+        <div>
+          <div className="home-absence__title">Perizinan</div>
+          <div className="home-absence__text">Berhalangan Presensi ?</div>
+        </div>
+        {onAbsence ? (
+          <button type="button" className="home-absence__button" onClick={onAbsence}>
+            Ajukan Perizinan
+          </button>
+        ) : (
+          <button type="button" className="home-absence__button home-absence__button--disabled" tabIndex={-1}>
+            Ajukan Perizinan
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
 function FailureView() {
   return (
     <div className="home-failure">
@@ -393,28 +420,7 @@ function LoadingHomeState({ today }: { today: Today }) {
           </div>
           <ElapsedBox date={today.date} clockIn={today.clockIn} live={false} />
         </div>
-        <div className="home-box">
-          <div className="home-times">
-            <div className="home-times__col">
-              <div className="home-times__label">Waktu Masuk</div>
-              <ShimmerSkeleton height={15} width={70} radius={4} />
-            </div>
-            <div className="home-times__col">
-              <div className="home-times__label">Waktu Keluar</div>
-              <ShimmerSkeleton height={15} width={70} radius={4} />
-            </div>
-          </div>
-          <div className="home-box__line" />
-          <div className="home-absence">
-            <div>
-              <div className="home-absence__title">Perizinan</div>
-              <div className="home-absence__text">Berhalangan Presensi ?</div>
-            </div>
-            <button type="button" className="home-absence__button home-absence__button--disabled" tabIndex={-1}>
-              Ajukan Perizinan
-            </button>
-          </div>
-        </div>
+        <TimesBox clockIn={<ShimmerSkeleton height={15} width={70} radius={4} />} clockOut={<ShimmerSkeleton height={15} width={70} radius={4} />} />
       </section>
       <section className="home-menu">
         <h2 className="home-section__title">Layanan Perusahaan</h2>
