@@ -65,6 +65,16 @@ describe('CalendarPage', () => {
     expect(within(agenda).getByText('Rapat Bulanan')).toBeTruthy();
   });
 
+  it('goes back to the screen that opened it from its title bar', async () => {
+    open([]);
+    const opened = navigator.push(CalendarPage, HomeResponse.fromJson(homeJson({ events: [] })));
+    await act(async () => undefined);
+    const backs = screen.getAllByRole('button', { name: 'Kembali' });
+    await act(async () => fireEvent.click(backs[backs.length - 1]));
+    await expect(opened).resolves.toBeUndefined();
+    expect(navigator.canPop()).toBe(false);
+  });
+
   it('shows an empty month for an empty list', () => {
     open([]);
     expect(document.querySelectorAll('.calendar-page__dot')).toHaveLength(0);
