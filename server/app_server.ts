@@ -3,7 +3,7 @@
  *   /relay/<path>            the relay to the back-end;
  *   /api/..., /files/...,    the stand-in back-end, mounted in the same
  *   /__standin/...           process when no back-end URL is given (the relay
- *                            then forwards to this same server);
+ *                            then hands its requests to it in-process);
  *   anything else            the built app from `distDir`.
  */
 import { createServer, type Server } from 'node:http';
@@ -72,6 +72,8 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
     backendUrl,
     timeoutMs: options.relayTimeoutMs,
     allowedOrigins: options.relayOrigins ?? PHONE_ORIGINS,
+    // The mounted stand-in answers in this process, without a socket to ourselves.
+    local: standIn?.answer,
   });
 
   return {

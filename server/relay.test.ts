@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startAppServer, type AppServer } from './app_server';
-import { checkBackendUrl } from './relay';
+import { checkBackendUrl, createRelay, type LocalBackend } from './relay';
 import { listen, rawRequest } from './test_util';
 
 interface Seen {
@@ -214,6 +214,62 @@ describe('relay', () => {
       spies.forEach((spy) => spy.mockRestore());
       await other.close();
     }
+  });
+});
+
+describe('relay to a back-end in this process', () => {
+  async function withLocal(local: LocalBackend, run: (url: string) => Promise<void>) {
+    const handler = createRelay({ backendUrl: new URL('http://127.0.0.1:9/'), local, timeoutMs: 100 });
+    const server = await listen((req, res) => {
+      if (!handler(req, res)) res.end();
+    });
+    try {
+      await run(server.url);
+    } finally {
+      handler.close();
+      await server.close();
+    }
+  }
+
+  it('hands over the forwarded headers and body, and returns the reply without hop-by-hop headers', async () => {
+    const calls: Parameters<LocalBackend>[0][] = [];
+    await withLocal(
+      async (request) => {
+        calls.push(request);
+        return { status: 401, headers: { 'Content-Type': 'application/json', Connection: 'X-Hop', 'X-Hop': '1', 'X-Back-End': 'yes' }, body: Buffer.from('{"type":"error"}') };
+      },
+      async (url) => {
+        const res = await rawRequest(url, {
+          method: 'POST',
+          path: '/relay/api/home',
+          headers: { 'X-Relay-Method': 'GET', 'Content-Type': 'application/json', Authorization: 'Bearer t', Cookie: 'a=b' },
+          body: '{"user_id":"12"}',
+        });
+        expect(res.status).toBe(401);
+        expect(res.text).toBe('{"type":"error"}');
+        expect(res.headers['x-back-end']).toBe('yes');
+        expect(res.headers['x-hop']).toBeUndefined();
+      },
+    );
+    expect(calls).toHaveLength(1);
+    expect(calls[0]).toMatchObject({ method: 'GET', path: 'api/home', body: Buffer.from('{"user_id":"12"}') });
+    expect(calls[0].headers).toEqual({ 'content-type': 'application/json', authorization: 'Bearer t', 'content-length': '16' });
+  });
+
+  it('answers 504 and signals the back-end when it does not answer in time', async () => {
+    let signal: AbortSignal | undefined;
+    await withLocal(
+      (request) => {
+        signal = request.signal;
+        return new Promise(() => undefined);
+      },
+      async (url) => {
+        const res = await rawRequest(url, { method: 'POST', path: '/relay/api/home', headers: { 'X-Relay-Method': 'GET' } });
+        expect(res.status).toBe(504);
+        expect(res.headers['x-relay-error']).toBe('timeout');
+      },
+    );
+    expect(signal?.aborted).toBe(true);
   });
 });
 

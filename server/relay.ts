@@ -50,6 +50,26 @@ export interface RelayOptions {
   paths?: ReadonlySet<string>;
   /** Receives one line per relay failure (never headers or bodies). */
   log?: (line: string) => void;
+  /**
+   * The back-end when it runs in this same process (the stand-in of
+   * `npm start`): requests are handed to it directly instead of over a
+   * socket to this server itself. Same forwarded headers, body and limits.
+   */
+  local?: LocalBackend;
+}
+
+/** A back-end in this process: one request in (lower-case header names), one reply out. */
+export type LocalBackend = (request: {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: Buffer;
+  signal: AbortSignal;
+}) => Promise<{ status: number; headers: Record<string, string>; body: Buffer }>;
+
+interface Exchange {
+  reply: Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>;
+  abort(): void;
 }
 
 export class BackendUrlError extends Error {}
@@ -183,7 +203,23 @@ export function createRelay(options: RelayOptions): RelayHandler {
 
   const hostname = base.hostname.replace(/^\[|\]$/g, '');
 
-  function startExchange(path: string, method: string, headers: Record<string, string>, body: Buffer) {
+  function startLocalExchange(local: LocalBackend, path: string, method: string, headers: Record<string, string>, body: Buffer): Exchange {
+    const controller = new AbortController();
+    const aborted = new Promise<never>((_, reject) => {
+      controller.signal.addEventListener('abort', () => reject(new Error('aborted')));
+    });
+    aborted.catch(() => undefined);
+    const answered = local({ method, path, headers, body, signal: controller.signal }).then((reply) => {
+      if (reply.body.length > maxBody) throw new BodyTooLargeError(maxBody);
+      const lower: http.IncomingHttpHeaders = {};
+      for (const [name, value] of Object.entries(reply.headers)) lower[name.toLowerCase()] = value;
+      return { status: reply.status, headers: lower, body: reply.body };
+    });
+    return { reply: Promise.race([answered, aborted]), abort: () => controller.abort() };
+  }
+
+  function startExchange(path: string, method: string, headers: Record<string, string>, body: Buffer): Exchange {
+    if (options.local) return startLocalExchange(options.local, path, method, headers, body);
     let request: http.ClientRequest | undefined;
     const reply = new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
       request = (secure ? https : http).request(

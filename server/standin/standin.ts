@@ -12,9 +12,9 @@
  * a list of rules (see script.ts), POST /__standin/reset for fresh data and no rules.
  * Stored files are served at GET /files/<name>.
  */
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { BodyTooLargeError, isLoopbackAddress, readBody, send, sendJson } from '../http_util';
+import { asciiJson, BodyTooLargeError, isLoopbackAddress, readBody, send, sendJson } from '../http_util';
 import { endpointFor } from './catalogue';
 import { RouteReply, failure, success, type RouteHandler, type RouteRequest } from './route';
 import { routeModules } from './routes';
@@ -22,9 +22,29 @@ import { applyOverrides, replacesReply, Script, ScriptError, validateRule, type 
 import { StandInState } from './state';
 import { checkWire, WireError } from './wire';
 
+/** One endpoint request as received, for callers in this process (the relay). */
+export interface StandInRequest {
+  method: string;
+  /** The endpoint path, e.g. "api/home". */
+  path: string;
+  /** Header names in lower case. */
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+  /** Ends a scripted delay early when the caller has gone. */
+  signal?: AbortSignal;
+}
+
+export interface StandInReply {
+  status: number;
+  headers: Record<string, string>;
+  body: Buffer;
+}
+
 export interface StandIn {
   /** Handles the request when its path belongs to the stand-in; answers false otherwise. */
   handle(req: IncomingMessage, res: ServerResponse): boolean;
+  /** Answers one endpoint request exactly as over HTTP, without a socket. */
+  answer(request: StandInRequest): Promise<StandInReply>;
   script(rule: ScriptRule): void;
   /** Fresh seeded data and no scripted rules. */
   reset(): void;
@@ -55,19 +75,20 @@ export function createStandIn(publicUrl = 'http://127.0.0.1/'): StandIn {
   let state = new StandInState(publicUrl);
   const timers = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
 
-  function delay(ms: number, res: ServerResponse): Promise<void> {
+  function delay(ms: number, signal: AbortSignal | undefined): Promise<void> {
     return new Promise((resolve) => {
       const entry = {
         timer: setTimeout(() => entry.done(), ms),
         done: () => {
           clearTimeout(entry.timer);
           timers.delete(entry);
-          res.off('close', entry.done);
+          signal?.removeEventListener('abort', entry.done);
           resolve();
         },
       };
       timers.add(entry);
-      res.on('close', entry.done);
+      if (signal?.aborted) entry.done();
+      else signal?.addEventListener('abort', entry.done);
     });
   }
 
@@ -101,18 +122,73 @@ export function createStandIn(publicUrl = 'http://127.0.0.1/'): StandIn {
     }
   }
 
-  async function endpoint(req: IncomingMessage, res: ServerResponse, url: string): Promise<void> {
-    const path = url.slice(1);
+  function jsonReply(status: number, value: unknown, headers: Record<string, string> = {}): StandInReply {
+    return { status, headers: { 'Content-Type': 'application/json', ...headers }, body: Buffer.from(asciiJson(value), 'utf8') };
+  }
+
+  /** The checks before the body is read: the path and the method. */
+  function refusal(path: string, method: string, hasQuery: boolean): StandInReply | undefined {
     const spec = endpointFor(path);
     if (!spec) {
-      const hint = url.includes('?') ? ' (paths carry no query string)' : '';
-      sendJson(res, 404, failure(`Unknown endpoint ${path.slice(0, 80)}${hint}`));
-      return;
+      const hint = hasQuery ? ' (paths carry no query string)' : '';
+      return jsonReply(404, failure(`Unknown endpoint ${path.slice(0, 80)}${hint}`));
     }
-    const method = req.method ?? '';
     if (method !== spec.method) {
-      sendJson(res, 405, failure(`${spec.path} accepts only ${spec.method}, not ${method}`), { Allow: spec.method });
+      return jsonReply(405, failure(`${spec.path} accepts only ${spec.method}, not ${method}`), { Allow: spec.method });
+    }
+    return undefined;
+  }
+
+  async function answer(request: StandInRequest): Promise<StandInReply> {
+    const { method, headers, body } = request;
+    const refused = refusal(request.path, method, request.path.includes('?'));
+    if (refused) return refused;
+    const spec = endpointFor(request.path)!;
+    const current = state;
+    let user;
+    if (spec.auth) {
+      const match = /^Bearer (\S+)$/.exec(headers.authorization ?? '');
+      user = match ? current.userForToken(match[1]) : undefined;
+      if (!user) return jsonReply(401, UNAUTHENTICATED);
+    }
+    let wire;
+    try {
+      wire = checkWire(spec, method, headers, body);
+    } catch (error) {
+      if (!(error instanceof WireError)) throw error;
+      return jsonReply(error.status, failure(error.message));
+    }
+    if (user && 'user_id' in wire.fields && String(wire.fields.user_id) !== String(user.id)) {
+      return jsonReply(401, failure('Unauthenticated: the token belongs to another user'));
+    }
+    const rule = script.take(spec.path);
+    if (rule?.delayMs) await delay(rule.delayMs, request.signal);
+    // A caller that has gone changes nothing.
+    if (request.signal?.aborted) return jsonReply(499, failure('the caller has gone'));
+    if (rule && replacesReply(rule)) {
+      const status = rule.status ?? 200;
+      if (rule.rawBody !== undefined) return { status, headers: { 'Content-Type': 'application/json' }, body: Buffer.from(rule.rawBody, 'utf8') };
+      return jsonReply(status, rule.body !== undefined ? rule.body : failure(`Kesalahan server (${status})`));
+    }
+    const routeRequest: RouteRequest = { path: spec.path, kind: wire.kind, fields: wire.fields, files: wire.files, headers, user, state: current };
+    const handler = routes.get(spec.path);
+    let reply: unknown = handler ? await handler(routeRequest) : success('Berhasil');
+    let status = 200;
+    if (reply instanceof RouteReply) {
+      status = reply.status;
+      reply = reply.body;
+    }
+    if (rule) reply = applyOverrides(rule, reply);
+    return jsonReply(status, reply);
+  }
+
+  async function endpoint(req: IncomingMessage, res: ServerResponse, url: string): Promise<void> {
+    const path = url.slice(1);
+    const method = req.method ?? '';
+    const refused = refusal(path, method, url.includes('?'));
+    if (refused) {
       req.resume();
+      send(res, refused.status, refused.body, refused.headers);
       return;
     }
     let body: Buffer;
@@ -123,49 +199,15 @@ export function createStandIn(publicUrl = 'http://127.0.0.1/'): StandIn {
       else res.destroy();
       return;
     }
-    const current = state;
-    let user;
-    if (spec.auth) {
-      const match = /^Bearer (\S+)$/.exec(req.headers.authorization ?? '');
-      user = match ? current.userForToken(match[1]) : undefined;
-      if (!user) {
-        sendJson(res, 401, UNAUTHENTICATED);
-        return;
-      }
-    }
-    let wire;
+    const gone = new AbortController();
+    const onClose = () => gone.abort();
+    res.on('close', onClose);
     try {
-      wire = checkWire(spec, method, req.headers, body);
-    } catch (error) {
-      if (!(error instanceof WireError)) throw error;
-      sendJson(res, error.status, failure(error.message));
-      return;
+      const reply = await answer({ method, path, headers: req.headers, body, signal: gone.signal });
+      if (!gone.signal.aborted) send(res, reply.status, reply.body, reply.headers);
+    } finally {
+      res.off('close', onClose);
     }
-    if (user && 'user_id' in wire.fields && String(wire.fields.user_id) !== String(user.id)) {
-      sendJson(res, 401, failure('Unauthenticated: the token belongs to another user'));
-      return;
-    }
-    const rule = script.take(spec.path);
-    if (rule?.delayMs) {
-      await delay(rule.delayMs, res);
-      if (res.destroyed || res.writableEnded) return;
-    }
-    if (rule && replacesReply(rule)) {
-      const status = rule.status ?? 200;
-      if (rule.rawBody !== undefined) send(res, status, rule.rawBody, { 'Content-Type': 'application/json' });
-      else sendJson(res, status, rule.body !== undefined ? rule.body : failure(`Kesalahan server (${status})`));
-      return;
-    }
-    const request: RouteRequest = { path: spec.path, kind: wire.kind, fields: wire.fields, files: wire.files, headers: req.headers, user, state: current };
-    const handler = routes.get(spec.path);
-    let reply: unknown = handler ? await handler(request) : success('Berhasil');
-    let status = 200;
-    if (reply instanceof RouteReply) {
-      status = reply.status;
-      reply = reply.body;
-    }
-    if (rule) reply = applyOverrides(rule, reply);
-    sendJson(res, status, reply);
   }
 
   function files(req: IncomingMessage, res: ServerResponse, url: string): void {
@@ -205,6 +247,11 @@ export function createStandIn(publicUrl = 'http://127.0.0.1/'): StandIn {
 
   return {
     handle,
+    answer: (request) =>
+      answer(request).catch((error: unknown) => {
+        console.error('stand-in: handler failed on', request.path.slice(0, 80), error instanceof Error ? error.message : error);
+        return jsonReply(500, failure('Terjadi kesalahan server'));
+      }),
     script: (rule) => script.add(rule),
     reset,
     get state() {
