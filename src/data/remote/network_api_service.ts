@@ -76,6 +76,19 @@ function isLoopback(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
 
+/** HTTPS, or plain HTTP on a loopback host; throws otherwise. */
+function checkBaseUrl(baseUrl: string): true {
+  let base: URL;
+  try {
+    base = new URL(baseUrl);
+  } catch {
+    throw new Error('The back-end base URL is not a valid URL');
+  }
+  const secure = base.protocol === 'https:' || (base.protocol === 'http:' && isLoopback(base.hostname));
+  if (!secure) throw new Error('The back-end base URL must use HTTPS');
+  return true;
+}
+
 export class NetworkApiService extends BaseApiService {
   /** The session record read by the last operation. */
   userLogin?: UserLogin;
@@ -83,6 +96,8 @@ export class NetworkApiService extends BaseApiService {
   token?: string;
 
   private readonly options: NetworkApiServiceOptions;
+  /** Set once the base URL has passed its check. */
+  private baseChecked?: true;
 
   constructor(baseUrl: string = config.baseUrl, options: NetworkApiServiceOptions = {}) {
     super(baseUrl);
@@ -130,14 +145,7 @@ export class NetworkApiService extends BaseApiService {
 
   private url(path: string): string {
     if (!knownPaths.has(path)) throw new Error(`Unknown endpoint path: ${JSON.stringify(path)}`);
-    let base: URL;
-    try {
-      base = new URL(this.baseUrl);
-    } catch {
-      throw new Error('The back-end base URL is not a valid URL');
-    }
-    const secure = base.protocol === 'https:' || (base.protocol === 'http:' && isLoopback(base.hostname));
-    if (!secure) throw new Error('The back-end base URL must use HTTPS');
+    this.baseChecked ??= checkBaseUrl(this.baseUrl);
     return this.baseUrl + path;
   }
 

@@ -51,12 +51,16 @@ export class NodeTransport implements HttpTransport {
       };
 
       const requestOptions: https.RequestOptions = {
+        protocol: url.protocol,
+        hostname: url.hostname.replace(/^\[|\]$/g, ''),
+        port: url.port,
+        path: url.pathname + url.search,
         method: request.method,
         headers: Object.fromEntries(headers),
         agent: false,
         ...(secure ? this.options.tls : {}),
       };
-      const req = (secure ? https : http).request(url, requestOptions, (res) => {
+      const req = (secure ? https : http).request(requestOptions, (res) => {
         clearTimeout(headerTimer);
         const chunks: Buffer[] = [];
         res.on('data', (chunk: Buffer) => chunks.push(chunk));
