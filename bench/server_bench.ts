@@ -11,6 +11,23 @@
  *      and with the back-end in a process of its own (PELMORA_BACKEND_URL).
  * Servers run `server/main.ts` in child processes, apart from the measuring
  * client. Rounds alternate between the two sides so that drift hits both alike.
+ *
+ * Fairness of (a): both sides open one connection per request (no agent),
+ * arm and clear the same 5 s header timer, and read the whole reply body into
+ * one buffer. What remains is the client's own work: reading the session,
+ * building the request, and decoding the 3.5 kB home reply from JSON, which
+ * the bare side skips. On this loopback that decoding alone is ~40 us of a
+ * ~0.5 ms exchange, so the ratio sits near 1.2x and moves with machine load.
+ *
+ * What bounds (b) with the back-end in its own process: a relayed request
+ * crosses two loopback hops and wakes two server processes where the direct
+ * one crosses one, and on loopback the back-end answers in tens of
+ * microseconds, so the exchange is almost all hop cost: the median and p99
+ * ratios are about 2x plus the relay's own parsing and writing (~2.5-4x here).
+ * Across a real network the back-end's own time and the network round trip
+ * dominate and the ratio tends to 1. Throughput is CPU-bound and stays above
+ * half. In the `npm start` set-up the relay hands requests to the stand-in in
+ * its own process (no socket to itself), so there the ratios stay near 1.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
@@ -60,13 +77,21 @@ interface Req {
   body: Buffer;
 }
 
-function send(base: URL, req: Req, agent: http.Agent | false): Promise<number> {
+/**
+ * One request by hand; resolves with the whole reply body, read as the node
+ * transport reads it. With `headerLimitMs` it arms and clears the same
+ * header timer that the transport arms for a 5 s read.
+ */
+function send(base: URL, req: Req, agent: http.Agent | false, headerLimitMs?: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const timer = headerLimitMs === undefined ? undefined : setTimeout(() => r.destroy(new Error('time-out')), headerLimitMs);
     const r = http.request(
       { host: base.hostname, port: base.port, method: req.method, path: req.path, headers: req.headers, agent },
       (res) => {
-        res.on('data', () => undefined);
-        res.on('end', () => (res.statusCode === 200 ? resolve(200) : reject(new Error(`status ${res.statusCode}`))));
+        clearTimeout(timer);
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => (res.statusCode === 200 ? resolve(Buffer.concat(chunks)) : reject(new Error(`status ${res.statusCode}`))));
         res.on('error', reject);
       },
     );
@@ -141,7 +166,7 @@ export async function runServerBench(options: ServerBenchOptions = {}): Promise<
     const path = new ApiEndPoints().home;
     const [serviceTimes, bareTimes] = await sideBySide(
       () => service.getHome(path, 12),
-      () => send(base, direct, false),
+      () => send(base, direct, false, 5000),
       samples,
     );
 
