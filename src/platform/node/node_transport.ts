@@ -70,9 +70,13 @@ export class NodeTransport implements HttpTransport {
         });
         res.on('end', () =>
           finish(() => {
+            // From the raw list: cheaper than building `res.headers` first.
             const responseHeaders: Record<string, string> = {};
-            for (const [name, value] of Object.entries(res.headers)) {
-              if (value !== undefined) responseHeaders[name] = Array.isArray(value) ? value.join(', ') : value;
+            const raw = res.rawHeaders;
+            for (let i = 0; i + 1 < raw.length; i += 2) {
+              const name = raw[i].toLowerCase();
+              if (name === '__proto__') continue;
+              responseHeaders[name] = Object.hasOwn(responseHeaders, name) ? `${responseHeaders[name]}, ${raw[i + 1]}` : raw[i + 1];
             }
             const buffer = Buffer.concat(chunks);
             resolve({
