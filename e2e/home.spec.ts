@@ -71,7 +71,7 @@ test('the dashboard shows the user, the company, the status, the menu and the ev
   await expect(fab(page)).toHaveText('Masuk');
   await page.getByText('Lihat Kalendar').click();
   await expect(page.getByText('Kalendar Agenda')).toBeVisible();
-  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(page.getByText('Kalendar Agenda')).toBeHidden();
 });
 

@@ -213,6 +213,43 @@ describe('HomePage', () => {
     expect((localNotifications.get() as TestLocalNotifications).scheduled).toHaveLength(scheduledAtOpen);
   });
 
+  it('shows the placeholder during a reload, with the kept clock-in time standing still and a permission button that does nothing', async () => {
+    const clockIn = new Date(Date.now() - (2 * 3600 + 5 * 60) * 1000);
+    const first = homeJson({ interval_attendance: [{ id: 1, clock_in: clockIn.toTimeString().slice(0, 8), clock_out: '00:00:00', date: today(), status: 'Present' }] });
+    await open({ json: first });
+    await settle(2);
+    const homeWrites = () => (preferences.get() as MemoryKeyValueStore).entries.get('HOMEDATA');
+    await flushPreferenceWrites();
+    const storedOnce = homeWrites();
+    let release: () => void = () => undefined;
+    const plain = httpTransport.get();
+    httpTransport.set({
+      async send(request) {
+        if (request.url.endsWith('api/home')) await new Promise<void>((r) => (release = r));
+        return plain.send(request);
+      },
+    });
+    const area = screen.getByTestId('pull-to-refresh');
+    fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 120 }] });
+    fireEvent.touchEnd(area, { changedTouches: [{ clientY: 120 }] });
+    await settle();
+    const loading = screen.getByTestId('home-loading');
+    const elapsed = within(loading).getByTestId('elapsed').textContent;
+    expect(elapsed).toMatch(/^02:0[45]:\d{2}$/);
+    fireEvent.click(within(loading).getByText('Ajukan Perizinan'));
+    await settle(2);
+    expect(navigator.stack).toHaveLength(1);
+    expect(within(loading).getByTestId('elapsed').textContent).toBe(elapsed);
+    expect(fab().dataset.look).toBe('disabled');
+    await flushPreferenceWrites();
+    expect(homeWrites()).toBe(storedOnce);
+    await act(async () => release());
+    await settle();
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    expect(fab().dataset.look).toBe('clockOut');
+  });
+
   it('reloads after the permission request only when it returns a result', async () => {
     function FakeAbsencePage() {
       return <button onClick={() => navigator.pop(true)}>kirim</button>;
