@@ -171,6 +171,19 @@ describe('LoginPage sign-in', () => {
     expect(emailField().value).toBe('budi@pelmora.test');
   });
 
+  it.each([
+    ['without a token', { type: 'success', user_id: 12 }],
+    ['with an empty token', { type: 'success', token: '', user_id: 12 }],
+    ['without "user_id"', { type: 'success', token: '12|abc' }],
+  ])('a "success" %s signs nobody in: "Gagal" / "Email atau password salah"', async (_, reply) => {
+    backEnd.reply('api/login', reply);
+    await signIn();
+    expect(await screen.findByText('Email atau password salah')).toBeTruthy();
+    expect(navigator.stack[0]?.screen).toBe(LoginPage);
+    expect(await new SharedPreferenceHelper().getUserData()).toBeUndefined();
+    expect(await new SharedPreferenceHelper().getIsLogin()).toBeUndefined();
+  });
+
   it('a 200 without "type": an untitled dialog with the message', async () => {
     backEnd.reply('api/login', { message: 'Coba lagi' });
     await signIn();

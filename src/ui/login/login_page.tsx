@@ -100,7 +100,10 @@ export function LoginPage() {
       pressing.current = false;
       closeLoading();
       const reply = state.loginResponse;
-      if (reply.type === 'success') {
+      if (reply.type === 'success' && (reply.token === undefined || reply.token === '' || reply.userId === undefined)) {
+        // An acceptance without a session to keep cannot sign anyone in.
+        void customDialogError('Gagal', 'Email atau password salah');
+      } else if (reply.type === 'success') {
         const prefs = new SharedPreferenceHelper();
         void prefs.saveDataUser(new UserLogin(reply.userId, reply.token));
         void prefs.setIsLogin(true);
