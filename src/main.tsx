@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import './res/app.css';
 import { installPlatform } from './platform/install';
@@ -8,5 +9,7 @@ void (async () => {
   await installPlatform();
   const onBoarding = await startUp();
   const isLogin = await prepareFirstScreen(onBoarding);
-  createRoot(document.getElementById('root')!).render(<MyApp onBoarding={onBoarding} isLogin={isLogin} />);
+  const root = createRoot(document.getElementById('root')!);
+  // Everything is ready: draw the first screen now rather than in a later task.
+  flushSync(() => root.render(<MyApp onBoarding={onBoarding} isLogin={isLogin} />));
 })();
