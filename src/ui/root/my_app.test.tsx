@@ -43,21 +43,8 @@ async function startApp(onBoarding: boolean) {
 describe('MyApp first screen', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it.each([
-    [false, undefined, 'onboarding screen'],
-    [false, true, 'onboarding screen'],
-    [true, undefined, 'login screen'],
-    [true, false, 'login screen'],
-    [true, true, 'main screen'],
-  ])('onboarding done %s, signed in %s → %s', async (onBoarding, isLogin, expected) => {
-    if (isLogin !== undefined) await prefs().setIsLogin(isLogin);
-    await startApp(onBoarding);
-    expect(await screen.findByText(expected)).toBeTruthy();
-    expect(navigator.stack).toHaveLength(1);
-    expect(document.title).toBe('Pelmora');
-  });
-
-  it('the first frame already shows the first screen', async () => {
+  // First in the file, so the screens' code has not been loaded by another test.
+  it('the first frame already shows the shell of a signed-in user', async () => {
     await prefs().setIsLogin(true);
     const isLogin = await prepareFirstScreen(true);
     render(<MyApp onBoarding={true} isLogin={isLogin} />);
@@ -70,6 +57,20 @@ describe('MyApp first screen', () => {
     const isLogin = await prepareFirstScreen(false);
     render(<MyApp onBoarding={false} isLogin={isLogin} />);
     expect(screen.getByText('onboarding screen')).toBeTruthy();
+  });
+
+  it.each([
+    [false, undefined, 'onboarding screen'],
+    [false, true, 'onboarding screen'],
+    [true, undefined, 'login screen'],
+    [true, false, 'login screen'],
+    [true, true, 'main screen'],
+  ])('onboarding done %s, signed in %s → %s', async (onBoarding, isLogin, expected) => {
+    if (isLogin !== undefined) await prefs().setIsLogin(isLogin);
+    await startApp(onBoarding);
+    expect(await screen.findByText(expected)).toBeTruthy();
+    expect(navigator.stack).toHaveLength(1);
+    expect(document.title).toBe('Pelmora');
   });
 
   it('a signed-in flag that cannot be read shows the sign-in screen', async () => {
