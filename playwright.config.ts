@@ -24,8 +24,12 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'phone-chromium', use: { browserName: 'chromium' } }],
+  // Shared by every test file under fullyParallel: read-mostly use only. Its
+  // stand-in takes no scripts or resets; a file that scripts the back-end or
+  // changes an account's data starts an app server of its own (startAppServer).
   webServer: {
     command: `node --import tsx server/main.ts --dist dist-test --port ${port}`,
+    env: { PELMORA_STANDIN_CONTROL: 'off' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 30_000,

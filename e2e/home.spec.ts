@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { startAppServer, type AppServer } from '../server/app_server';
 
 // The main road on a phone-sized Chromium against the stand-in back-end:
 // sign in, see the dashboard, clock in and out by selfie and by QR code, with
@@ -6,6 +7,18 @@ import { expect, test, type Page } from '@playwright/test';
 // The tests share one account's attendance, so they run in order.
 
 test.describe.configure({ mode: 'serial' });
+
+// Clock-ins change the account's attendance: a stand-in of this file's own
+// keeps other files' tests, which run alongside, apart from it.
+let app: AppServer;
+
+test.beforeAll(async () => {
+  app = await startAppServer({ port: 0, distDir: 'dist-test' });
+});
+
+test.afterAll(async () => {
+  await app?.close();
+});
 
 type Device = Record<string, unknown>;
 
@@ -22,7 +35,7 @@ async function signIn(page: Page, device: Device = {}) {
     (window as unknown as { __PELMORA_DEVICE__: Device }).__PELMORA_DEVICE__ = d;
     localStorage.setItem('ONBOARDINGKEY', 'true');
   }, { platform: 'android', position: AT_OFFICE, photo: PHOTO, crop: 'confirm', ...device });
-  await page.goto('/');
+  await page.goto(app.url);
   await page.getByPlaceholder('Masukkan email anda').fill('budi@pelmora.test');
   await page.getByPlaceholder('Masukkan password anda').fill('pelmora123');
   await page.getByRole('button', { name: 'Masuk' }).click();

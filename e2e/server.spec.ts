@@ -50,3 +50,10 @@ test('a sign-in and a GET with a JSON body reach the stand-in through the relay'
   expect(result.bareStatus).toBe(400);
   expect(result.unknownStatus).toBe(404);
 });
+
+test('the shared stand-in takes no scripts or resets from any test file', async ({ request }) => {
+  for (const path of ['/__standin/script', '/__standin/reset']) {
+    const res = await request.post(path, { data: { path: 'api/home', status: 500, times: 'always' } });
+    expect(res.status()).toBe(403);
+  }
+});

@@ -22,6 +22,8 @@ export interface AppServerOptions {
   relayTimeoutMs?: number;
   /** Page origins of the phone's web view, allowed to call the relay. */
   relayOrigins?: readonly string[];
+  /** Whether the stand-in's script and reset endpoints are open (default true). */
+  standInControl?: boolean;
 }
 
 export interface AppServer {
@@ -42,7 +44,7 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
   const host = options.host ?? '127.0.0.1';
   // Checked before anything listens, so a bad URL stops the start-up.
   const configured = options.backendUrl ? checkBackendUrl(options.backendUrl) : undefined;
-  const standIn = configured ? undefined : createStandIn();
+  const standIn = configured ? undefined : createStandIn(undefined, { control: options.standInControl });
   const files = createStatic(options.distDir ?? 'dist');
   // The relay's target is known once the server listens (it may be this server).
   const mounted: { relay?: RelayHandler } = {};

@@ -5,6 +5,8 @@
  * PELMORA_BACKEND_URL: the back-end base URL (HTTPS; plain HTTP only on a
  * loopback host). Without it the stand-in back-end runs in this process and
  * the relay forwards to it.
+ * PELMORA_STANDIN_CONTROL=off closes the stand-in's script and reset
+ * endpoints (the end-to-end tests' shared server).
  */
 import { parseArgs } from 'node:util';
 import { startAppServer } from './app_server';
@@ -32,7 +34,12 @@ async function main(): Promise<void> {
 
   let app;
   try {
-    app = await startAppServer({ port, distDir: values.dist ?? 'dist', backendUrl: process.env.PELMORA_BACKEND_URL || undefined });
+    app = await startAppServer({
+      port,
+      distDir: values.dist ?? 'dist',
+      backendUrl: process.env.PELMORA_BACKEND_URL || undefined,
+      standInControl: process.env.PELMORA_STANDIN_CONTROL !== 'off',
+    });
   } catch (error) {
     if (error instanceof BackendUrlError) fail(error.message);
     fail(`cannot start: ${(error as Error).message}`);

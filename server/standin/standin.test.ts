@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FORM, formBody, multipartBody, rawRequest, type RawReply } from '../test_util';
 import { endpoints } from './catalogue';
+import { startAppServer } from '../app_server';
 import { startStandIn, type RunningStandIn } from './standin';
 
 let standIn: RunningStandIn;
@@ -285,6 +286,20 @@ describe('scripting', () => {
     const res = await jsonGet('api/home', token, { user_id: '12' });
     expect(res.status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it('keeps the control closed on a shared server', async () => {
+    const shared = await startAppServer({ port: 0, distDir: 'dist', standInControl: false });
+    try {
+      for (const path of ['__standin/script', '__standin/reset']) {
+        const res = await rawRequest(`${shared.url}${path}`, { method: 'POST', body: JSON.stringify({ path: 'api/login', status: 500 }) });
+        expect(res.status).toBe(403);
+      }
+      const res = await rawRequest(`${shared.url}api/login`, { method: 'POST', headers: { 'Content-Type': FORM }, body: formBody({ email: 'budi@pelmora.test', password: 'pelmora123', fcm_token: '' }) });
+      expect(res.json()).toMatchObject({ type: 'success' });
+    } finally {
+      await shared.close();
+    }
   });
 
   it('takes rules and resets over HTTP', async () => {

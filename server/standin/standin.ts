@@ -69,7 +69,16 @@ export function mergeRoutes(modules: readonly Readonly<Record<string, RouteHandl
 
 const UNAUTHENTICATED = failure('Unauthenticated.');
 
-export function createStandIn(publicUrl = 'http://127.0.0.1/'): StandIn {
+export interface StandInOptions {
+  /**
+   * Whether POST /__standin/script and /__standin/reset are open (default
+   * true). A stand-in that several test files share keeps them closed, so
+   * that no file's rules or reset reach another's requests.
+   */
+  control?: boolean;
+}
+
+export function createStandIn(publicUrl = 'http://127.0.0.1/', options: StandInOptions = {}): StandIn {
   const routes = mergeRoutes(routeModules);
   const script = new Script();
   let state = new StandInState(publicUrl);
@@ -95,6 +104,11 @@ export function createStandIn(publicUrl = 'http://127.0.0.1/'): StandIn {
   async function control(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     if (!isLoopbackAddress(req.socket.remoteAddress)) {
       sendJson(res, 403, failure('stand-in control is open to loopback clients only'));
+      return;
+    }
+    if (options.control === false) {
+      req.resume();
+      sendJson(res, 403, failure('stand-in control is closed on this shared server: start an app server of your own to script it'));
       return;
     }
     if (req.method !== 'POST') {
