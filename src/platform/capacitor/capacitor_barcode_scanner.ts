@@ -20,8 +20,15 @@ export class CapacitorBarcodeScanner implements BarcodeScanner {
       }
     });
     document.documentElement.classList.add(ACTIVE_CLASS);
-    // No format filter: every format ML Kit knows.
-    await MlKit.startScan({ lensFacing: LensFacing.Back });
+    try {
+      // No format filter: every format ML Kit knows.
+      await MlKit.startScan({ lensFacing: LensFacing.Back });
+    } catch (error) {
+      // A camera that does not start must not leave the web view see-through.
+      document.documentElement.classList.remove(ACTIVE_CLASS);
+      await listener.remove().catch(() => undefined);
+      throw error;
+    }
 
     let torchOn: boolean | undefined;
     return {
