@@ -250,6 +250,22 @@ describe('HomePage', () => {
     expect(fab().dataset.look).toBe('clockOut');
   });
 
+  it('opens nothing from the menu when a screen cannot be loaded', async () => {
+    const saved = homeTargets.leave;
+    homeTargets.leave = async () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    };
+    try {
+      await open({ json: homeJson() });
+      fireEvent.click(screen.getByText('Cuti'));
+      await settle(3);
+      expect(navigator.stack).toHaveLength(1);
+      expect(screen.getByText('Layanan Perusahaan')).toBeTruthy();
+    } finally {
+      homeTargets.leave = saved;
+    }
+  });
+
   it('reloads after the permission request only when it returns a result', async () => {
     function FakeAbsencePage() {
       return <button onClick={() => navigator.pop(true)}>kirim</button>;

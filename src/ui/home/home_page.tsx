@@ -285,7 +285,14 @@ function CalendarPageLoader() {
   const [Page, setPage] = useState<ComponentType | undefined>(undefined);
   useEffect(() => {
     let live = true;
-    void import('../calendar/calendar_page').then((m) => live && setPage(() => m.CalendarPage));
+    import('../calendar/calendar_page').then(
+      (m) => live && setPage(() => m.CalendarPage),
+      (error: unknown) => {
+        // Without its code the screen would stay blank: go back instead.
+        console.log('Calendar ', error instanceof Error ? error.message : String(error));
+        if (live) navigator.pop();
+      },
+    );
     return () => {
       live = false;
     };

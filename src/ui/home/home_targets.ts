@@ -24,6 +24,13 @@ export const homeTargets: Partial<Record<HomeTarget, ScreenLoader>> = {
 export async function openHomeTarget(target: HomeTarget, argument?: unknown): Promise<unknown> {
   const load = homeTargets[target];
   if (!load) return undefined;
-  const screen = await load();
+  let screen: ComponentType;
+  try {
+    screen = await load();
+  } catch (error) {
+    // A screen whose code cannot be fetched (offline) opens nothing.
+    console.log('Home menu ', error instanceof Error ? error.message : String(error));
+    return undefined;
+  }
   return navigator.push(screen, argument);
 }
