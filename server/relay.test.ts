@@ -109,6 +109,17 @@ describe('relay', () => {
     expect(seen[0].body.equals(body)).toBe(true);
   });
 
+  it('passes on only the headers the app names as its own', async () => {
+    const res = await relay(
+      'api/home',
+      { 'X-Relay-Method': 'GET', 'X-Relay-Headers': 'Content-Type, Authorization', 'Content-Type': 'application/json', Authorization: 'Bearer t', Accept: '*/*' },
+      '{"user_id":"7"}',
+    );
+    expect(res.status).toBe(200);
+    expect(seen[0].headers.authorization).toBe('Bearer t');
+    expect(seen[0].headers.accept).toBeUndefined();
+  });
+
   it('forwards a POST with an empty body with a zero length', async () => {
     await relay('api/login', { 'X-Relay-Method': 'POST', 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' });
     expect(seen[0].headers['content-length']).toBe('0');

@@ -1,7 +1,8 @@
 /**
  * The relay: browsers refuse a GET with a body and phone HTTP stacks drop it,
  * so the app sends every back-end request as `POST /relay/<path>` with header
- * `X-Relay-Method: GET|POST`, and the relay sends it on to
+ * `X-Relay-Method: GET|POST` (and `X-Relay-Headers` naming the headers the
+ * app set itself), and the relay sends it on to
  * `<back-end base URL><path>` with the original method, headers and body
  * bytes, and returns the status, headers and body unchanged.
  *
@@ -128,7 +129,7 @@ export function createRelay(options: RelayOptions): RelayHandler {
       send(res, 204, '', {
         ...cors,
         'Access-Control-Allow-Methods': 'POST',
-        'Access-Control-Allow-Headers': 'Content-Type, Authorization, Accept, X-Relay-Method',
+        'Access-Control-Allow-Headers': 'Content-Type, Authorization, Accept, X-Relay-Method, X-Relay-Headers',
         'Access-Control-Max-Age': '600',
       });
       return;
@@ -153,10 +154,14 @@ export function createRelay(options: RelayOptions): RelayHandler {
       return;
     }
 
+    // The app names the headers it set itself, so that those a browser adds
+    // on its own (such as "Accept: */*") are not passed on as the app's.
+    const listed = req.headers['x-relay-headers'];
+    const own = typeof listed === 'string' ? new Set(listed.split(',').map((n) => n.trim().toLowerCase())) : undefined;
     const headers: Record<string, string> = {};
     for (const name of FORWARDED_REQUEST_HEADERS) {
       const value = req.headers[name];
-      if (typeof value === 'string') headers[name] = value;
+      if (typeof value === 'string' && (!own || own.has(name))) headers[name] = value;
     }
     if (body.length > 0 || method === 'POST') headers['content-length'] = String(body.length);
 

@@ -44,6 +44,7 @@ describe('RelayTransport', () => {
       ['Content-Type', 'application/json'],
       ['Authorization', 'Bearer abc'],
       ['X-Relay-Method', 'GET'],
+      ['X-Relay-Headers', 'Content-Type, Authorization'],
     ]);
     expect(init.body).toBe(body);
     expect(reply.status).toBe(200);

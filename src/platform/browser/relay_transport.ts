@@ -58,7 +58,12 @@ export class RelayTransport implements HttpTransport {
       try {
         response = await this.fetchImpl(target, {
           method: 'POST',
-          headers: [...request.headers, ['X-Relay-Method', request.method]],
+          headers: [
+            ...request.headers,
+            ['X-Relay-Method', request.method],
+            // Headers the browser adds itself (Accept: */*) are not the app's.
+            ['X-Relay-Headers', request.headers.map(([name]) => name).join(', ')],
+          ],
           body: request.body as BodyInit | undefined,
           signal: controller.signal,
           cache: 'no-store',
