@@ -59,6 +59,10 @@ export function MyApp({ onBoarding, isLogin }: { onBoarding: boolean; isLogin: b
   useEffect(() => {
     document.title = 'Pelmora';
     void startRouting();
+    // The shell follows the sign-in screen: its code loads while the user types.
+    if (onBoarding && !isLogin) void MainPage.preload();
+    // Once per run: the root view is never re-created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return <NavigatorView />;
