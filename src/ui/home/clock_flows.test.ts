@@ -113,6 +113,19 @@ describe('selfie clock-in', () => {
     expect(flows.shift).toMatchObject({ selectedShiftName: undefined, selectedShiftId: undefined, shiftError: false });
   });
 
+  it('sends the shift chosen at the tap even when the sheet is opened afresh while it waits', async () => {
+    const r = reply({ shift: 'on' }, { shift: [{ id: 'a', name: 'Pagi' }] });
+    geo().holdPosition = true;
+    const { flows, sent } = setup();
+    flows.chooseShift(r, 'Pagi');
+    const attempt = flows.qrClockIn(r);
+    while (!geo().calls.includes('position')) await Promise.resolve();
+    flows.openClockIn();
+    geo().releasePosition();
+    await attempt;
+    expect((sent[0] as DoPresenceQR).shiftId).toBe('a');
+  });
+
   it('takes the shift names once per screen', () => {
     const { flows } = setup();
     flows.ensureShiftNames(reply());

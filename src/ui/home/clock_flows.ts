@@ -137,6 +137,8 @@ export class ClockFlows {
     if (this.busy || reply.settings?.selfie_presence !== 'on') return Promise.resolve();
     if (!this.shiftReady(reply) || !this.supported) return Promise.resolve();
     const shiftMode = reply.settings?.shift === 'on';
+    // The shift chosen when the tile was tapped, even if the sheet is opened afresh meanwhile.
+    const shiftId = this.choice.selectedShiftId ?? '';
     return this.attempt(async () => {
       const position: GeoPosition = await integrityThenPosition(this.locationOptions(!shiftMode));
       const rule = distanceRule(reply.settings, position);
@@ -147,18 +149,19 @@ export class ClockFlows {
       if (rule === 'unreadable') return undefined;
       const photo = await this.deps.takePhoto();
       if (!photo) return undefined;
-      return new DoPresenceSelfie(this.deps.userId(), photo, position.latitude, position.longitude, this.choice.selectedShiftId ?? '');
+      return new DoPresenceSelfie(this.deps.userId(), photo, position.latitude, position.longitude, shiftId);
     });
   }
 
   qrClockIn(reply: HomeResponse): Promise<void> {
     if (this.busy || reply.settings?.qr_presence !== 'on') return Promise.resolve();
     if (!this.shiftReady(reply) || !this.supported) return Promise.resolve();
+    const shiftId = this.choice.selectedShiftId ?? '';
     return this.attempt(async () => {
       const position = await integrityThenPosition(this.locationOptions(false));
       const code = await this.deps.scan();
       if (code === undefined) return undefined;
-      return new DoPresenceQR(this.deps.userId(), code, position.latitude, position.longitude, this.choice.selectedShiftId ?? '');
+      return new DoPresenceQR(this.deps.userId(), code, position.latitude, position.longitude, shiftId);
     });
   }
 
