@@ -131,6 +131,15 @@ describe('HomePage', () => {
     expect(document.querySelector('.home-page__content')?.textContent).toBe('');
   });
 
+  it('sends nothing for an unreadable stored session and logs none of it', async () => {
+    await new SharedPreferenceHelper().saveDataUser({ toJson: () => ({ id: 12, token: 918273645 }) });
+    await open({ json: homeJson() });
+    expect(requests).toEqual([]);
+    const logged = vi.mocked(console.log).mock.calls.flat().map(String).join(' ');
+    expect(logged).toContain('Home session ');
+    expect(logged).not.toContain('918273645');
+  });
+
   it('clocks in by selfie: success closes dialog and sheet and the reload offers clock-out', async () => {
     (imagePicker.get() as TestImagePicker).answer(testPhoto('IMG_5.jpg'));
     clockReplies.push({ json: { type: 'success', message: 'Presensi masuk berhasil' } });

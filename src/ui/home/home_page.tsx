@@ -95,7 +95,8 @@ export function HomePage({ navigationBloc }: TabPageProps) {
       if (json === undefined || json === null) return;
       login = UserLogin.fromJson(asJsonMap(json, 'session'));
     } catch (error) {
-      console.log('Home session ', error instanceof Error ? error.message : String(error));
+      // Only the kind of failure: the stored session holds the bearer token.
+      console.log('Home session ', error instanceof Error ? error.name : 'unreadable');
       return;
     }
     if (!mounted.current) return;
