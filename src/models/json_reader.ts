@@ -13,10 +13,12 @@ export class JsonTypeError extends Error {
   }
 }
 
+/** The kind of a value, never the value: a wrong-typed token or key must not reach a log. */
 function describe(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
   if (value === null) return 'null';
-  return typeof value === 'object' ? 'an object' : `${typeof value} ${String(value).slice(0, 40)}`;
+  if (typeof value === 'string') return 'a text';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {

@@ -22,3 +22,10 @@ describe('UserLogin', () => {
     expect(() => UserLogin.fromJson(json)).toThrow(JsonTypeError);
   });
 });
+
+describe('UserLogin failures', () => {
+  it('name the wrong type, not the value', () => {
+    expect(() => UserLogin.fromJson({ id: 12, token: 987654321 })).toThrow('FormatException: "token" is not a text: a number');
+    expect(() => UserLogin.fromJson({ id: 'tok-rahasia', token: 't' })).toThrow('FormatException: "id" is not a whole number: a text');
+  });
+});
