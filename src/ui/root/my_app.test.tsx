@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { navigator, useRouteArgument } from '../../navigation/navigator';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import { pushMessaging } from '../../platform/push_messaging';
@@ -35,7 +35,8 @@ const prefs = () => new SharedPreferenceHelper();
 async function startApp(onBoarding: boolean) {
   const isLogin = await prepareFirstScreen(onBoarding);
   render(<MyApp onBoarding={onBoarding} isLogin={isLogin} />);
-  await act(() => vi.dynamicImportSettled());
+  // Push routing starts once the first screen has been drawn.
+  await waitFor(() => expect(push().listenerCount).toBe(2));
   // Let the stored reads, the first screen and the subscriptions settle.
   for (let i = 0; i < 5; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
 }

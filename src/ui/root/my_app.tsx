@@ -38,6 +38,26 @@ export async function prepareFirstScreen(onBoarding: boolean): Promise<boolean> 
   return isLogin;
 }
 
+/**
+ * Runs `run` once the first screen has been drawn (the frame after it, or
+ * 200 ms at the latest, e.g. in a hidden page that draws no frames).
+ * Returns a function that cancels it.
+ */
+function afterFirstFrame(run: () => void): () => void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    run();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
+  const latest = setTimeout(once, 200);
+  return () => {
+    done = true;
+    clearTimeout(latest);
+  };
+}
+
 /** Starts local notifications and push routing; their code loads after the first screen shows. */
 async function startRouting(): Promise<void> {
   try {
@@ -58,9 +78,11 @@ export function MyApp({ onBoarding, isLogin }: { onBoarding: boolean; isLogin: b
 
   useEffect(() => {
     document.title = 'Pelmora';
-    void startRouting();
-    // The shell follows the sign-in screen: its code loads while the user types.
-    if (onBoarding && !isLogin) void MainPage.preload();
+    return afterFirstFrame(() => {
+      void startRouting();
+      // The shell follows the sign-in screen: its code loads while the user types.
+      if (onBoarding && !isLogin) void MainPage.preload();
+    });
     // Once per run: the root view is never re-created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
