@@ -3,7 +3,9 @@
  * sign-in screen (onboarding done) and its onboarding screen (fresh device),
  * each against an empty React page built the same way (Vite, React plugin,
  * production mode). Every run starts with a cold cache. The time is taken
- * from navigation start until the root element first shows text.
+ * from navigation start until the root element first shows text. The three
+ * pages are loaded in turn, round after round, so that a change in the
+ * machine's load during the run falls on all three alike.
  */
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -54,32 +56,29 @@ async function buildEmptyPage(dir: string, outDir: string): Promise<void> {
   });
 }
 
-/** Milliseconds from navigation start until #root first holds text, per run. */
-async function measure(browser: Browser, url: string, runs: number, init?: string): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ ...devices['Pixel 7'] });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript(`(() => {
-      ${init ?? ''}
-      const seen = () => {
-        const root = document.getElementById('root');
-        if (root && root.textContent && root.textContent.trim() !== '' && window.__firstScreenAt === undefined) {
-          window.__firstScreenAt = performance.now();
-        }
-      };
-      new MutationObserver(seen).observe(document, { childList: true, subtree: true, characterData: true });
-    })();`);
-    await page.goto(url, { waitUntil: 'commit' });
-    const at = await page.waitForFunction(() => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt, undefined, {
-      timeout: 60_000,
-    });
-    times.push(Math.round(((await at.jsonValue()) as number) * 10) / 10);
-    await context.close();
-  }
-  return times;
+/** Milliseconds from navigation start until #root first holds text, in one cold load. */
+async function measure(browser: Browser, url: string, init?: string): Promise<number> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(`(() => {
+    ${init ?? ''}
+    const seen = () => {
+      const root = document.getElementById('root');
+      if (root && root.textContent && root.textContent.trim() !== '' && window.__firstScreenAt === undefined) {
+        window.__firstScreenAt = performance.now();
+      }
+    };
+    new MutationObserver(seen).observe(document, { childList: true, subtree: true, characterData: true });
+  })();`);
+  await page.goto(url, { waitUntil: 'commit' });
+  const at = await page.waitForFunction(() => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt, undefined, {
+    timeout: 60_000,
+  });
+  const ms = Math.round(((await at.jsonValue()) as number) * 10) / 10;
+  await context.close();
+  return ms;
 }
 
 export async function benchFirstScreen(options: { runs?: number } = {}): Promise<FirstScreenResult> {
@@ -106,9 +105,14 @@ export async function benchFirstScreen(options: { runs?: number } = {}): Promise
     servers.push(empty);
 
     browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
-    const emptyTimes = await measure(browser, empty.url, runs);
-    const signInTimes = await measure(browser, app.url, runs, "localStorage.setItem('ONBOARDINGKEY', 'true');");
-    const onboardingTimes = await measure(browser, app.url, runs);
+    const emptyTimes: number[] = [];
+    const signInTimes: number[] = [];
+    const onboardingTimes: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      emptyTimes.push(await measure(browser, empty.url));
+      signInTimes.push(await measure(browser, app.url, "localStorage.setItem('ONBOARDINGKEY', 'true');"));
+      onboardingTimes.push(await measure(browser, app.url));
+    }
     const result: FirstScreenResult = {
       empty: { label: 'empty React page', runsMs: emptyTimes, medianMs: median(emptyTimes) },
       signIn: { label: 'sign-in screen', runsMs: signInTimes, medianMs: median(signInTimes) },
