@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { scripted } from './device_script';
+import { nativePlatform } from './native_platform';
 
 export type DevicePlatform = 'android' | 'ios';
 
@@ -8,7 +8,8 @@ export type DevicePlatform = 'android' | 'ios';
  * unless the device script says otherwise.
  */
 export function devicePlatform(): DevicePlatform {
-  if (Capacitor.isNativePlatform()) return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+  const native = nativePlatform();
+  if (native) return native;
   // platform: 'android' | 'ios' — the platform a browser acts as (default android).
   return scripted<string>('platform') === 'ios' ? 'ios' : 'android';
 }

@@ -4,8 +4,8 @@
  * APIs in a browser. In development and test builds the browser device script
  * may replace single capabilities.
  */
-import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
+import { nativePlatform } from './native_platform';
 import { httpTransport } from './http_transport';
 import { RelayTransport } from './browser/relay_transport';
 import { preferences } from './preferences';
@@ -42,7 +42,7 @@ import { appInfo } from './app_info';
 import { BrowserAppInfo } from './browser/app_info';
 
 export function isNative(): boolean {
-  return Capacitor.isNativePlatform();
+  return nativePlatform() !== undefined;
 }
 
 /**
