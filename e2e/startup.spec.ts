@@ -84,9 +84,15 @@ test('pushes are logged; one of an unknown type opens nothing and the app stays 
       { delayMs: 100, data: { type: 'Pengumuman', id: '9' }, title: 'Info', body: 'Ada info baru' },
     ],
   });
-  await expect.poll(() => lines.filter((l) => l.startsWith('onMessage data: '))).toEqual(['onMessage data: {"type":"Pengumuman","id":"9"}']);
-  expect(lines).toContain('getInitialMessage data: {"type":"Pengumuman","id":"3"}');
-  expect(lines).toContain('onMessageOpenedApp data: {"type":"Pengumuman","id":"4"}');
+  // The three sources answer in no fixed order.
+  const pushLines = () => lines.filter((l) => /^(onMessage|onMessageOpenedApp|getInitialMessage) data: /.test(l)).sort();
+  await expect
+    .poll(pushLines)
+    .toEqual([
+      'getInitialMessage data: {"type":"Pengumuman","id":"3"}',
+      'onMessage data: {"type":"Pengumuman","id":"9"}',
+      'onMessageOpenedApp data: {"type":"Pengumuman","id":"4"}',
+    ]);
 
   // The foreground push became a local notification carrying its type and id.
   const posted = await page.evaluate(() => (window as unknown as { __PELMORA_NOTIFICATIONS__?: unknown[] }).__PELMORA_NOTIFICATIONS__);
