@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation/navigator';
@@ -108,6 +108,17 @@ describe('DocumentPage', () => {
     expect(partNames(uploads()[0].body)).toEqual(['user_id']);
     await user.click(screen.getByRole('button', { name: 'Ok' }));
     await expect(result).resolves.toBe(true);
+  });
+
+  it('a second tap on "Upload" before the progress dialog shows sends nothing more', async () => {
+    backEnd.reply('api/document', documents);
+    backEnd.reply('api/document_action', { type: 'success', message: 'ok' });
+    await open();
+    const button = screen.getByRole('button', { name: 'Upload' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(await screen.findByText('Sukses Mengupload Dokumen')).toBeTruthy();
+    expect(uploads()).toHaveLength(1);
   });
 
   it('refreshing drops a chosen file and shows the stored URL again', async () => {

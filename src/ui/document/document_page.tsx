@@ -106,7 +106,8 @@ export function DocumentPage() {
   };
 
   const upload = () => {
-    if (userLogin?.id === undefined) return;
+    // One upload at a time: a second tap before the progress dialog shows sends nothing.
+    if (userLogin?.id === undefined || documentUpdateBloc.state instanceof DocumentUpdateLoading) return;
     documentUpdateBloc.add(new UpdateDocument(userLogin.id, rowsRef.current));
   };
 

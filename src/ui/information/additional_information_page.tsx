@@ -99,7 +99,8 @@ export function AdditionalInformationPage() {
   };
 
   const save = () => {
-    if (userLogin?.id === undefined) return;
+    // One save at a time: a second tap before the progress dialog shows sends nothing.
+    if (userLogin?.id === undefined || additionalUpdateBloc.state === AdditionalInformationLoading) return;
     bodies.current = items.map((item, i) => new AdditionalInformationBody(item.id, textOf(item, i)));
     additionalUpdateBloc.add(new GetEditAdditionalInformation(userLogin.id, bodies.current));
   };

@@ -136,13 +136,15 @@ export function EditProfilePage() {
   const _showModalEditProfile = () => void showSheet(PhotoSheet, { choose: pick } satisfies PhotoSheetArgs);
 
   const userId = userLogin?.id;
+  // One write at a time: a second tap before the progress dialog shows sends nothing.
+  const busy = () => profileBloc.state === ProfileLoading;
   const btnSimpanInformasiPribadi = () => {
-    if (userId === undefined) return;
+    if (userId === undefined || busy()) return;
     const chosen = photoRef.current;
     profileBloc.add(chosen ? new UpdateProfile(userId, name, email, chosen) : new UpdateProfileNoPhoto(userId, name, email));
   };
   const btnSimpanKataSandi = () => {
-    if (userId === undefined) return;
+    if (userId === undefined || busy()) return;
     profileBloc.add(new UpdatePassword(userId, currentPassword, newPassword, confirmPassword));
   };
 
