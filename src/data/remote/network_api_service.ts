@@ -1,241 +1,69 @@
 /**
- * The back-end client: one operation per endpoint use. Each operation reads
- * the stored session (except sign-in), builds its request byte for byte, hands
- * it to the `httpTransport` port and maps the reply with `returnResponse`.
- *
- * Every failure, from reading the session to mapping the reply, is logged once
- * with the operation's prefix and surfaces as `FetchDataException` holding the
- * failure's text. Log lines never carry the token, a password or a body sent.
- *
- * Choices of this client:
- * - A value the caller leaves absent (undefined or null) fails the operation
- *   before anything is sent, in every request kind.
- * - A stored session without a token fails like no session: nothing is sent.
- * - The path must be one of `ApiEndPoints`; the base URL must be HTTPS, or
- *   plain HTTP on a loopback host.
+ * The back-end client: one operation per endpoint use, grouped by feature.
+ * Each operation reads the stored session (except sign-in), builds its request
+ * through one of the request kinds of `BaseApiService` and maps the reply with
+ * `returnResponse`.
  */
 import { config } from '../../config';
-import { SharedPreferenceHelper } from '../local/shared_preference_helper';
-import { UserLogin } from '../../models/auth/user_login';
-import { asJsonMap } from '../../models/json_reader';
 import type { LeaveCreateBody } from '../../models/leave/leave_create_body';
 import type { OvertimeBody } from '../../models/overtime/overtime_body';
+import type { AdditionalInformationItem } from '../../models/profile/additional_information_body';
+import type { DocumentRow } from '../../models/profile/document_body';
 import type { DeviceFile } from '../../platform/device_file';
-import { httpTransport, type HttpRequest, type HttpResponse, type HttpTransport } from '../../platform/http_transport';
-import { ApiEndPoints } from './api_end_points';
-import { BadRequestException, FetchDataException, UnauthorisedException } from './app_exception';
-import { BaseApiService } from './base_api_service';
-import {
-  formBody,
-  intText,
-  jsonBody,
-  multipartBody,
-  realText,
-  required,
-  textValue,
-  type FilePart,
-  type Fields,
-} from './request_body';
-import { decodeBody } from './response_text';
+import { BaseApiService, type NetworkApiServiceOptions } from './base_api_service';
+import { formBody, intText, realText, required, textValue } from './request_body';
 
-/** One value of the additional-information form. */
-export interface AdditionalInformationItem {
-  readonly id?: number | string;
-  readonly value?: string;
-}
-
-/** One personal-document row; only rows holding a chosen file are uploaded. */
-export interface DocumentRow {
-  readonly id?: number | string;
-  readonly value?: DeviceFile | null;
-}
-
-export interface NetworkApiServiceOptions {
-  /** Used instead of the `httpTransport` port. */
-  transport?: HttpTransport;
-  /** Overrides of `config.timeouts`. */
-  timeouts?: { readHeadersMs?: number; loginMs?: number };
-}
+export type { NetworkApiServiceOptions } from './base_api_service';
 
 type Int = number | undefined;
 type Real = number | undefined;
 type Text = string | undefined;
 
-interface Limit {
-  headerTimeoutMs?: number;
-  totalTimeoutMs?: number;
-}
-
-const knownPaths = new Set<string>(Object.values(new ApiEndPoints()));
-
 function idText(field: string, id: number | string | undefined | null): string {
   return typeof id === 'string' ? id : intText(field, id);
 }
 
-function isLoopback(hostname: string): boolean {
-  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
-}
-
-/** HTTPS, or plain HTTP on a loopback host; throws otherwise. */
-function checkBaseUrl(baseUrl: string): true {
-  let base: URL;
-  try {
-    base = new URL(baseUrl);
-  } catch {
-    throw new Error('The back-end base URL is not a valid URL');
-  }
-  const secure = base.protocol === 'https:' || (base.protocol === 'http:' && isLoopback(base.hostname));
-  if (!secure) throw new Error('The back-end base URL must use HTTPS');
-  return true;
+/** A JSON number field: a whole number, present. */
+function int(field: string, value: number | undefined | null): number {
+  const n = required(field, value);
+  if (!Number.isInteger(n)) throw new Error(`ArgumentError: "${field}" is not a whole number: ${n}`);
+  return n;
 }
 
 export class NetworkApiService extends BaseApiService {
-  /** The session record read by the last operation. */
-  userLogin?: UserLogin;
-  /** Its bearer token. */
-  token?: string;
-
-  private readonly options: NetworkApiServiceOptions;
-  /** Set once the base URL has passed its check. */
-  private baseChecked?: true;
-
   constructor(baseUrl: string = config.baseUrl, options: NetworkApiServiceOptions = {}) {
-    super(baseUrl);
-    this.options = options;
+    super(baseUrl, options);
   }
 
-  // ---------------------------------------------------------------- shared
+  // ---------------------------------------------------------------- auth and session
 
-  /** Reads the stored session into `userLogin` and `token`; fails when none is stored. */
-  async getLoginData(): Promise<void> {
-    const json = await new SharedPreferenceHelper().getUserData();
-    if (json === undefined || json === null) {
-      this.userLogin = undefined;
-      this.token = undefined;
-      throw new Error('No stored session: sign in first');
-    }
-    this.userLogin = UserLogin.fromJson(asJsonMap(json, 'session'));
-    this.token = this.userLogin.token;
-  }
-
-  /** Maps a reply to its decoded JSON, or raises the failure of its status. */
-  returnResponse(response: HttpResponse): unknown {
-    const text = () => decodeBody(response.body, response.headers['content-type']);
-    switch (response.status) {
-      case 200:
-        return parseJson(text());
-      case 400:
-        throw new BadRequestException(text());
-      case 401:
-      case 403:
-      case 404:
-        throw new UnauthorisedException(text());
-      default:
-        throw new FetchDataException(
-          'Error occured while communication with server' + ' with status code : ' + String(response.status),
-        );
-    }
-  }
-
-  private async authorization(): Promise<[string, string]> {
-    await this.getLoginData();
-    if (this.token === undefined) throw new Error('The stored session holds no token: sign in again');
-    return ['Authorization', `Bearer ${this.token}`];
-  }
-
-  private url(path: string): string {
-    if (!knownPaths.has(path)) throw new Error(`Unknown endpoint path: ${JSON.stringify(path)}`);
-    this.baseChecked ??= checkBaseUrl(this.baseUrl);
-    return this.baseUrl + path;
-  }
-
-  private readHeadersLimit(): Limit {
-    return { headerTimeoutMs: this.options.timeouts?.readHeadersMs ?? config.timeouts.readHeadersMs };
-  }
-
-  private loginLimit(): Limit {
-    return { totalTimeoutMs: this.options.timeouts?.loginMs ?? config.timeouts.loginMs };
-  }
-
-  /** The guarded block of every operation. */
-  private async exchange(logPrefix: string, build: () => Promise<HttpRequest>): Promise<unknown> {
-    try {
-      const request = await build();
-      const transport = this.options.transport ?? httpTransport.get();
-      const response = await transport.send(request);
-      return this.returnResponse(response);
-    } catch (failure) {
-      const text = String(failure);
-      console.log(logPrefix + text);
-      throw new FetchDataException(text);
-    }
-  }
-
-  private jsonGet(logPrefix: string, path: string, fields: () => Record<string, unknown>, limit: Limit = {}) {
-    return this.exchange(logPrefix, async () => {
-      const auth = await this.authorization();
+  /** Sign-in: reads no session, sends no Authorization; the whole exchange is limited. */
+  postLogin(path: string, email: Text, password: Text, fcmToken: Text) {
+    return this.exchange('Network Post Login ', async () => {
       const url = this.url(path);
-      const body = jsonBody(fields());
-      return { method: 'GET', url, headers: [['Content-Type', 'application/json'], auth], body, ...limit };
-    });
-  }
-
-  private formPost(logPrefix: string, path: string, fields: () => Fields) {
-    return this.exchange(logPrefix, async () => {
-      const auth = await this.authorization();
-      const url = this.url(path);
-      const body = formBody(fields());
+      const body = formBody([
+        ['email', textValue('email', email)],
+        ['password', textValue('password', password)],
+        ['fcm_token', textValue('fcm_token', fcmToken)],
+      ]);
       return {
         method: 'POST',
         url,
-        headers: [['Content-Type', 'application/x-www-form-urlencoded; charset=utf-8'], auth],
+        headers: [['Content-Type', 'application/x-www-form-urlencoded; charset=utf-8']],
         body,
+        ...this.loginLimit(),
       };
     });
-  }
-
-  private multipartPost(
-    logPrefix: string,
-    path: string,
-    fields: () => Fields,
-    files: () => FilePart[] = () => [],
-    extraHeaders: [string, string][] = [],
-  ) {
-    return this.exchange(logPrefix, async () => {
-      const auth = await this.authorization();
-      const url = this.url(path);
-      const textFields = fields();
-      const fileParts = files();
-      const { boundary, body } = await multipartBody(textFields, fileParts);
-      return {
-        method: 'POST',
-        url,
-        headers: [['Content-Type', `multipart/form-data; boundary=${boundary}`], auth, ...extraHeaders],
-        body,
-      };
-    });
-  }
-
-  // ---------------------------------------------------------------- JSON GET
-
-  getHome(path: string, userId: Int) {
-    return this.jsonGet('Network get Home ', path, () => ({ user_id: intText('user_id', userId) }), this.readHeadersLimit());
   }
 
   getUserStatus(path: string, userId: Int) {
     return this.jsonGet('Network get User Status ', path, () => ({ user_id: intText('user_id', userId) }), this.readHeadersLimit());
   }
 
-  getProfile(path: string, userId: Int) {
-    return this.jsonGet('Network get Profile ', path, () => ({ user_id: int('user_id', userId) }));
-  }
+  // ---------------------------------------------------------------- home and attendance
 
-  getAdditionalInformation(path: string, userId: Int) {
-    return this.jsonGet('Network get Additional Information ', path, () => ({ user_id: int('user_id', userId) }));
-  }
-
-  getDocument(path: string, userId: Int) {
-    return this.jsonGet('Network get Document ', path, () => ({ user_id: int('user_id', userId) }));
+  getHome(path: string, userId: Int) {
+    return this.jsonGet('Network get Home ', path, () => ({ user_id: intText('user_id', userId) }), this.readHeadersLimit());
   }
 
   getPermissionType(path: string, userId: Int) {
@@ -257,124 +85,6 @@ export class NetworkApiService extends BaseApiService {
     }));
   }
 
-  getLeaveType(path: string, userId: Int) {
-    return this.jsonGet('Network get Leave Type ', path, () => ({ user_id: intText('user_id', userId) }));
-  }
-
-  getLeave(path: string, userId: Int, year: Int) {
-    return this.jsonGet('Network get Leave ', path, () => ({
-      user_id: intText('user_id', userId),
-      year: intText('year', year),
-    }));
-  }
-
-  getLeaveDetail(path: string, leaveId: Int) {
-    return this.jsonGet('Network get Leave Detail ', path, () => ({ leave_id: intText('leave_id', leaveId) }));
-  }
-
-  getOvertimeMember(path: string, userId: Int) {
-    return this.jsonGet(
-      'Network get Member Overtime ',
-      path,
-      () => ({ user_id: intText('user_id', userId) }),
-      this.readHeadersLimit(),
-    );
-  }
-
-  getOvertimeHistory(path: string, userId: Int) {
-    return this.jsonGet(
-      'Network get Overtime History ',
-      path,
-      () => ({ user_id: intText('user_id', userId) }),
-      this.readHeadersLimit(),
-    );
-  }
-
-  getDetailOvertime(path: string, userId: Int, overtimeId: Int) {
-    return this.jsonGet(
-      'Network get Detail Overtime ',
-      path,
-      () => ({ user_id: intText('user_id', userId), overtime_id: intText('overtime_id', overtimeId) }),
-      this.readHeadersLimit(),
-    );
-  }
-
-  getNotification(path: string, userId: Int) {
-    return this.jsonGet(
-      'Network get Notification ',
-      path,
-      () => ({ user_id: intText('user_id', userId) }),
-      this.readHeadersLimit(),
-    );
-  }
-
-  getDetailNotification(path: string, notificationId: Int) {
-    return this.jsonGet('Network get Detail Notification ', path, () => ({
-      notification_id: intText('notification_id', notificationId),
-    }));
-  }
-
-  getPayslip(path: string, userId: Int, year: Int) {
-    return this.jsonGet('Network get Payslip ', path, () => ({
-      user_id: intText('user_id', userId),
-      year: intText('year', year),
-    }));
-  }
-
-  getDetailPayslip(path: string, userId: Int, payslipId: Int) {
-    return this.jsonGet('Network get Detail Payslip ', path, () => ({
-      user_id: intText('user_id', userId),
-      payslip_id: intText('payslip_id', payslipId),
-    }));
-  }
-
-  getSchedule(path: string, userId: Int) {
-    return this.jsonGet('Network get Schedule ', path, () => ({ user_id: int('user_id', userId) }));
-  }
-
-  getCompanyPolicy(path: string, userId: Int) {
-    return this.jsonGet('Network get Company Policy ', path, () => ({ user_id: intText('user_id', userId) }));
-  }
-
-  getLeaderboard(path: string, userId: Int) {
-    return this.jsonGet(
-      'Network get Leaderboard ',
-      path,
-      () => ({ user_id: intText('user_id', userId) }),
-      this.readHeadersLimit(),
-    );
-  }
-
-  // ---------------------------------------------------------------- form POST
-
-  /** Sign-in: reads no session, sends no Authorization; the whole exchange is limited. */
-  postLogin(path: string, email: Text, password: Text, fcmToken: Text) {
-    return this.exchange('Network Post Login ', async () => {
-      const url = this.url(path);
-      const body = formBody([
-        ['email', textValue('email', email)],
-        ['password', textValue('password', password)],
-        ['fcm_token', textValue('fcm_token', fcmToken)],
-      ]);
-      return {
-        method: 'POST',
-        url,
-        headers: [['Content-Type', 'application/x-www-form-urlencoded; charset=utf-8']],
-        body,
-        ...this.loginLimit(),
-      };
-    });
-  }
-
-  postUpdatePassword(path: string, userId: Int, currentPassword: Text, newPassword: Text, confirmPassword: Text) {
-    return this.formPost('Network Post Update Password ', path, () => [
-      ['user_id', intText('user_id', userId)],
-      ['current_password', textValue('current_password', currentPassword)],
-      ['new_password', textValue('new_password', newPassword)],
-      ['confirm_password', textValue('confirm_password', confirmPassword)],
-    ]);
-  }
-
   postAttendanceQR(path: string, userId: Int, token: Text, latitude: Real, longitude: Real, shiftId: Text) {
     return this.formPost('Network Post Attendance QR ', path, () => [
       ['user_id', intText('user_id', userId)],
@@ -390,88 +100,6 @@ export class NetworkApiService extends BaseApiService {
       ['user_id', intText('user_id', userId)],
       ['token', textValue('token', token)],
     ]);
-  }
-
-  postAttendanceAction(path: string, userId: Int, attendanceId: Int, status: Text) {
-    return this.formPost('Network Post Attendance Action ', path, () => [
-      ['user_id', intText('user_id', userId)],
-      ['attendance_id', intText('attendance_id', attendanceId)],
-      ['status', textValue('status', status)],
-    ]);
-  }
-
-  postLeaveCreate(path: string, body: LeaveCreateBody) {
-    return this.formPost('Network Post Leave Create ', path, () => [
-      ['leave_type_id', intText('leave_type_id', body.leaveTypeId)],
-      ['user_id', intText('user_id', body.userId)],
-      ['start_date', textValue('start_date', body.startDate)],
-      ['end_date', textValue('end_date', body.endDate)],
-      ['leave_reason', textValue('leave_reason', body.leaveReason)],
-    ]);
-  }
-
-  postLeaveAction(path: string, userId: Int, leaveId: Int, status: Text) {
-    return this.formPost('Network Post Leave Action ', path, () => [
-      ['user_id', intText('user_id', userId)],
-      ['leave_id', intText('leave_id', leaveId)],
-      ['status', textValue('status', status)],
-    ]);
-  }
-
-  postOvertimeAction(path: string, userId: Int, overtimeId: Int, status: Text) {
-    return this.formPost('Network Post Overtime Action ', path, () => [
-      ['user_id', intText('user_id', userId)],
-      ['overtime_id', intText('overtime_id', overtimeId)],
-      ['status', textValue('status', status)],
-    ]);
-  }
-
-  // ---------------------------------------------------------------- multipart POST
-
-  postUpdateProfile(path: string, userId: Int, name: Text, email: Text, photo: DeviceFile | undefined) {
-    return this.multipartPost(
-      'Network Post Update Profile ',
-      path,
-      () => [
-        ['user_id', intText('user_id', userId)],
-        ['name', textValue('name', name)],
-        ['email', textValue('email', email)],
-      ],
-      () => [{ name: 'profile', file: required('profile', photo) }],
-    );
-  }
-
-  postUpdateProfileNoPhoto(path: string, userId: Int, name: Text, email: Text) {
-    return this.multipartPost('Network Post Update Profile No Photo ', path, () => [
-      ['user_id', intText('user_id', userId)],
-      ['name', textValue('name', name)],
-      ['email', textValue('email', email)],
-    ]);
-  }
-
-  /** Items sharing an id give one field, in the first's place with the last's value. */
-  postAdditionalInformationAction(path: string, userId: Int, items: readonly AdditionalInformationItem[]) {
-    return this.multipartPost('Network Additional Information Action ', path, () => {
-      const values = new Map<string, string>();
-      for (const item of items) {
-        const name = `additional[${idText('additional id', item.id)}]`;
-        values.set(name, textValue(name, item.value));
-      }
-      return [['user_id', intText('user_id', userId)], ...values];
-    });
-  }
-
-  postDocumentAction(path: string, userId: Int, rows: readonly DocumentRow[]) {
-    return this.multipartPost(
-      'Network Post Document Action ',
-      path,
-      () => [['user_id', intText('user_id', userId)]],
-      () =>
-        rows.flatMap((row) =>
-          row.value ? [{ name: `document[${idText('document id', row.id)}]`, file: row.value }] : [],
-        ),
-      [['Accept', 'application/json']],
-    );
   }
 
   postAttendancePhoto(
@@ -546,6 +174,147 @@ export class NetworkApiService extends BaseApiService {
     );
   }
 
+  postAttendanceAction(path: string, userId: Int, attendanceId: Int, status: Text) {
+    return this.formPost('Network Post Attendance Action ', path, () => [
+      ['user_id', intText('user_id', userId)],
+      ['attendance_id', intText('attendance_id', attendanceId)],
+      ['status', textValue('status', status)],
+    ]);
+  }
+
+  // ---------------------------------------------------------------- profile
+
+  getProfile(path: string, userId: Int) {
+    return this.jsonGet('Network get Profile ', path, () => ({ user_id: int('user_id', userId) }));
+  }
+
+  postUpdateProfile(path: string, userId: Int, name: Text, email: Text, photo: DeviceFile | undefined) {
+    return this.multipartPost(
+      'Network Post Update Profile ',
+      path,
+      () => [
+        ['user_id', intText('user_id', userId)],
+        ['name', textValue('name', name)],
+        ['email', textValue('email', email)],
+      ],
+      () => [{ name: 'profile', file: required('profile', photo) }],
+    );
+  }
+
+  postUpdateProfileNoPhoto(path: string, userId: Int, name: Text, email: Text) {
+    return this.multipartPost('Network Post Update Profile No Photo ', path, () => [
+      ['user_id', intText('user_id', userId)],
+      ['name', textValue('name', name)],
+      ['email', textValue('email', email)],
+    ]);
+  }
+
+  postUpdatePassword(path: string, userId: Int, currentPassword: Text, newPassword: Text, confirmPassword: Text) {
+    return this.formPost('Network Post Update Password ', path, () => [
+      ['user_id', intText('user_id', userId)],
+      ['current_password', textValue('current_password', currentPassword)],
+      ['new_password', textValue('new_password', newPassword)],
+      ['confirm_password', textValue('confirm_password', confirmPassword)],
+    ]);
+  }
+
+  getAdditionalInformation(path: string, userId: Int) {
+    return this.jsonGet('Network get Additional Information ', path, () => ({ user_id: int('user_id', userId) }));
+  }
+
+  /** Items sharing an id give one field, in the first's place with the last's value. */
+  postAdditionalInformationAction(path: string, userId: Int, items: readonly AdditionalInformationItem[]) {
+    return this.multipartPost('Network Additional Information Action ', path, () => {
+      const values = new Map<string, string>();
+      for (const item of items) {
+        const name = `additional[${idText('additional id', item.id)}]`;
+        values.set(name, textValue(name, item.value));
+      }
+      return [['user_id', intText('user_id', userId)], ...values];
+    });
+  }
+
+  getDocument(path: string, userId: Int) {
+    return this.jsonGet('Network get Document ', path, () => ({ user_id: int('user_id', userId) }));
+  }
+
+  postDocumentAction(path: string, userId: Int, rows: readonly DocumentRow[]) {
+    return this.multipartPost(
+      'Network Post Document Action ',
+      path,
+      () => [['user_id', intText('user_id', userId)]],
+      () =>
+        rows.flatMap((row) =>
+          row.value ? [{ name: `document[${idText('document id', row.id)}]`, file: row.value }] : [],
+        ),
+      [['Accept', 'application/json']],
+    );
+  }
+
+  // ---------------------------------------------------------------- leave
+
+  getLeaveType(path: string, userId: Int) {
+    return this.jsonGet('Network get Leave Type ', path, () => ({ user_id: intText('user_id', userId) }));
+  }
+
+  getLeave(path: string, userId: Int, year: Int) {
+    return this.jsonGet('Network get Leave ', path, () => ({
+      user_id: intText('user_id', userId),
+      year: intText('year', year),
+    }));
+  }
+
+  getLeaveDetail(path: string, leaveId: Int) {
+    return this.jsonGet('Network get Leave Detail ', path, () => ({ leave_id: intText('leave_id', leaveId) }));
+  }
+
+  postLeaveCreate(path: string, body: LeaveCreateBody) {
+    return this.formPost('Network Post Leave Create ', path, () => [
+      ['leave_type_id', intText('leave_type_id', body.leaveTypeId)],
+      ['user_id', intText('user_id', body.userId)],
+      ['start_date', textValue('start_date', body.startDate)],
+      ['end_date', textValue('end_date', body.endDate)],
+      ['leave_reason', textValue('leave_reason', body.leaveReason)],
+    ]);
+  }
+
+  postLeaveAction(path: string, userId: Int, leaveId: Int, status: Text) {
+    return this.formPost('Network Post Leave Action ', path, () => [
+      ['user_id', intText('user_id', userId)],
+      ['leave_id', intText('leave_id', leaveId)],
+      ['status', textValue('status', status)],
+    ]);
+  }
+
+  // ---------------------------------------------------------------- overtime
+
+  getOvertimeMember(path: string, userId: Int) {
+    return this.jsonGet(
+      'Network get Member Overtime ',
+      path,
+      () => ({ user_id: intText('user_id', userId) }),
+      this.readHeadersLimit(),
+    );
+  }
+
+  getOvertimeHistory(path: string, userId: Int) {
+    return this.jsonGet(
+      'Network get Overtime History ',
+      path,
+      () => ({ user_id: intText('user_id', userId) }),
+      this.readHeadersLimit(),
+    );
+  }
+
+  getDetailOvertime(path: string, userId: Int, overtimeId: Int) {
+    return this.jsonGet(
+      'Network get Detail Overtime ',
+      path,
+      () => ({ user_id: intText('user_id', userId), overtime_id: intText('overtime_id', overtimeId) }),
+      this.readHeadersLimit(),
+    );
+  }
+
   postOvertime(path: string, body: OvertimeBody) {
     return this.multipartPost('Network Overtime ', path, () => [
       ['user_id', intText('user_id', body.userId)],
@@ -573,28 +342,62 @@ export class NetworkApiService extends BaseApiService {
       () => [{ name: 'images', file: required('images', photo) }],
     );
   }
-}
 
-/**
- * JSON.parse whose failure text gives only the offset: the engine's own
- * message quotes part of the body, which may hold the sign-in token.
- */
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch (error) {
-    // The original error is left out on purpose: its message quotes the body.
-    // eslint-disable-next-line preserve-caught-error
-    if (text.length === 0) throw new SyntaxError('FormatException: the reply body is empty');
-    const at = /position (\d+)/.exec(error instanceof Error ? error.message : '');
-    // eslint-disable-next-line preserve-caught-error
-    throw new SyntaxError(`FormatException: the reply body is not valid JSON${at ? ` (at offset ${at[1]})` : ''}`);
+  postOvertimeAction(path: string, userId: Int, overtimeId: Int, status: Text) {
+    return this.formPost('Network Post Overtime Action ', path, () => [
+      ['user_id', intText('user_id', userId)],
+      ['overtime_id', intText('overtime_id', overtimeId)],
+      ['status', textValue('status', status)],
+    ]);
   }
-}
 
-/** A JSON number field: a whole number, present. */
-function int(field: string, value: number | undefined | null): number {
-  const n = required(field, value);
-  if (!Number.isInteger(n)) throw new Error(`ArgumentError: "${field}" is not a whole number: ${n}`);
-  return n;
+  // ---------------------------------------------------------------- payslip, schedule, company policy and leaderboard
+
+  getPayslip(path: string, userId: Int, year: Int) {
+    return this.jsonGet('Network get Payslip ', path, () => ({
+      user_id: intText('user_id', userId),
+      year: intText('year', year),
+    }));
+  }
+
+  getDetailPayslip(path: string, userId: Int, payslipId: Int) {
+    return this.jsonGet('Network get Detail Payslip ', path, () => ({
+      user_id: intText('user_id', userId),
+      payslip_id: intText('payslip_id', payslipId),
+    }));
+  }
+
+  getSchedule(path: string, userId: Int) {
+    return this.jsonGet('Network get Schedule ', path, () => ({ user_id: int('user_id', userId) }));
+  }
+
+  getCompanyPolicy(path: string, userId: Int) {
+    return this.jsonGet('Network get Company Policy ', path, () => ({ user_id: intText('user_id', userId) }));
+  }
+
+  getLeaderboard(path: string, userId: Int) {
+    return this.jsonGet(
+      'Network get Leaderboard ',
+      path,
+      () => ({ user_id: intText('user_id', userId) }),
+      this.readHeadersLimit(),
+    );
+  }
+
+  // ---------------------------------------------------------------- notification
+
+  getNotification(path: string, userId: Int) {
+    return this.jsonGet(
+      'Network get Notification ',
+      path,
+      () => ({ user_id: intText('user_id', userId) }),
+      this.readHeadersLimit(),
+    );
+  }
+
+  getDetailNotification(path: string, notificationId: Int) {
+    return this.jsonGet('Network get Detail Notification ', path, () => ({
+      notification_id: intText('notification_id', notificationId),
+    }));
+  }
 }

@@ -9,3 +9,9 @@ export class AdditionalInformationBody {
     return { id: this.id ?? null, value: this.value ?? null };
   }
 }
+
+/** One value of the additional-information form, as `postAdditionalInformationAction` sends it. */
+export interface AdditionalInformationItem {
+  readonly id?: number | string;
+  readonly value?: string;
+}

@@ -21,3 +21,9 @@ export class DocumentBody {
     };
   }
 }
+
+/** One personal-document row as `postDocumentAction` sends it; only rows holding a chosen file are uploaded. */
+export interface DocumentRow {
+  readonly id?: number | string;
+  readonly value?: DeviceFile | null;
+}
