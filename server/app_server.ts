@@ -24,6 +24,8 @@ export interface AppServerOptions {
   relayOrigins?: readonly string[];
   /** Whether the stand-in's script and reset endpoints are open (default true). */
   standInControl?: boolean;
+  /** The stand-in's clock for the routes that read it (end-to-end tests fix it). */
+  standInNow?: () => Date;
 }
 
 export interface AppServer {
@@ -44,7 +46,7 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
   const host = options.host ?? '127.0.0.1';
   // Checked before anything listens, so a bad URL stops the start-up.
   const configured = options.backendUrl ? checkBackendUrl(options.backendUrl) : undefined;
-  const standIn = configured ? undefined : createStandIn(undefined, { control: options.standInControl });
+  const standIn = configured ? undefined : createStandIn(undefined, { control: options.standInControl, now: options.standInNow });
   const files = createStatic(options.distDir ?? 'dist');
   // The relay's target is known once the server listens (it may be this server).
   const mounted: { relay?: RelayHandler } = {};

@@ -76,12 +76,19 @@ export interface StandInOptions {
    * that no file's rules or reset reach another's requests.
    */
   control?: boolean;
+  /** The clock of the routes that read `state.now` (default: the real one). */
+  now?: () => Date;
 }
 
 export function createStandIn(publicUrl = 'http://127.0.0.1/', options: StandInOptions = {}): StandIn {
   const routes = mergeRoutes(routeModules);
   const script = new Script();
-  let state = new StandInState(publicUrl);
+  const fresh = (url: string) => {
+    const created = new StandInState(url);
+    if (options.now) created.now = options.now;
+    return created;
+  };
+  let state = fresh(publicUrl);
   const timers = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
 
   function delay(ms: number, signal: AbortSignal | undefined): Promise<void> {
@@ -241,7 +248,7 @@ export function createStandIn(publicUrl = 'http://127.0.0.1/', options: StandInO
 
   function reset(): void {
     script.clear();
-    state = new StandInState(state.publicUrl);
+    state = fresh(state.publicUrl);
   }
 
   function handle(req: IncomingMessage, res: ServerResponse): boolean {

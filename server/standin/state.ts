@@ -20,6 +20,8 @@ export class StandInState {
   /** Files served under `<publicUrl>files/<name>` (avatars, documents, payslips...). */
   readonly files = new Map<string, StoredFile>();
   private readonly features = new Map<string, unknown>();
+  /** The stand-in's clock; tests may fix it (routes that date records read it). */
+  now: () => Date = () => new Date();
 
   /** @param publicUrl where this stand-in is reached, ending in "/" (used for file links). */
   constructor(public publicUrl = 'http://127.0.0.1/') {

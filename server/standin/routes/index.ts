@@ -8,6 +8,7 @@ import { homeRoutes } from './home';
 import { profileRoutes } from './profile';
 import { documentRoutes } from './document';
 import { additionalInformationRoutes } from './additional_information';
+import { overtimeRoutes } from './overtime';
 
 export const routeModules: Routes[] = [
   authRoutes,
@@ -15,4 +16,5 @@ export const routeModules: Routes[] = [
   documentRoutes,
   additionalInformationRoutes,
   homeRoutes,
+  overtimeRoutes,
 ];
