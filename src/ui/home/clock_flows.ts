@@ -4,7 +4,7 @@ import type { DeviceFile } from '../../platform/device_file';
 import { deviceIntegrity } from '../../platform/device_integrity';
 import type { GeoPosition } from '../../platform/geolocation';
 import { distanceRule } from './distance';
-import { integrityThenPosition, type LocationStepOptions } from './location_step';
+import { integrityThenPosition, type LocationStepOptions } from '../../res/utils/location_step';
 
 export const FAKE_LOCATION_TITLE = 'Lokasi Palsu';
 export const FAKE_LOCATION_MESSAGE = 'Lokasi palsu terdeteksi, silahkan matikan lokasi palsu untuk melanjutkan';

@@ -29,7 +29,7 @@ import { clockButtonLook } from './clock_rule';
 import { ClockInSheet, ClockOutSheet, type ClockSheetArgs } from './clock_sheets';
 import { ElapsedBox } from './elapsed_box';
 import { openHomeTarget, type HomeTarget } from './home_targets';
-import { determinePosition } from './location_step';
+import { determinePosition } from '../../res/utils/location_step';
 import { payslipGate } from './payslip_gate';
 import { PullToRefresh } from './pull_to_refresh';
 import { scheduleMonthReminders } from './reminders';
