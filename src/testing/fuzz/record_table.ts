@@ -1,0 +1,67 @@
+/**
+ * Every reply and stored record reader, one line each, with the stand-in
+ * requests whose real replies the fuzz mutates. A new record joins by adding
+ * its line here.
+ */
+import type { NetworkApiService } from '../../data/remote/network_api_service';
+import type { ApiEndPoints } from '../../data/remote/api_end_points';
+import { asJsonMap, type JsonMap } from '../../models/json_reader';
+import { AttendanceResponse } from '../../models/attendance/attendance_response';
+import { LoginResponse } from '../../models/auth/login_response';
+import { UserLogin } from '../../models/auth/user_login';
+import { HomeResponse } from '../../models/home/home_response';
+import { Employees } from '../../models/overtime/overtime_member_response';
+import { AdditionalInformationResponse } from '../../models/profile/additional_information_response';
+import { DataUserProfile } from '../../models/profile/data_user_profile';
+import { DocumentResponse } from '../../models/profile/document_response';
+import { ProfileResponse } from '../../models/profile/profile_response';
+import { UpdateProfileResponse } from '../../models/profile/update_profile_response';
+import { UserStatusResponse } from '../../models/user/user_status_response';
+
+/** One request to the stand-in: the client, the signed-in user's id, the paths. */
+export type SeedCall = (api: NetworkApiService, userId: number, p: ApiEndPoints) => Promise<unknown>;
+
+export interface Seed {
+  /** Whose session the request carries. */
+  who: 'employee' | 'approver' | 'nobody';
+  call: SeedCall;
+  /** The part of the reply the record reads (default: all of it). */
+  pick?: (reply: unknown) => unknown;
+}
+
+export interface RecordEntry {
+  name: string;
+  /** Reads a decoded reply as the app does; fails with `JsonTypeError` on a bad one. */
+  read: (value: unknown) => unknown;
+  seeds: Seed[];
+}
+
+const employee = (call: SeedCall, pick?: Seed['pick']): Seed => ({ who: 'employee', call, pick });
+const approver = (call: SeedCall, pick?: Seed['pick']): Seed => ({ who: 'approver', call, pick });
+const nobody = (call: SeedCall): Seed => ({ who: 'nobody', call });
+/** A fixed sample, for a record whose endpoint the stand-in does not fill yet. */
+const sample = (value: unknown): Seed => ({ who: 'nobody', call: async () => value });
+/** A reader that takes a map, behind the reply-is-an-object check its repository makes. */
+const map =
+  <T>(fromJson: (json: JsonMap) => T) =>
+  (value: unknown): T =>
+    fromJson(asJsonMap(value));
+const session: SeedCall = async (api) => {
+  await api.getLoginData();
+  return api.userLogin?.toJson();
+};
+const data = (reply: unknown) => asJsonMap(reply).data;
+
+export const recordTable: RecordEntry[] = [
+  { name: 'LoginResponse', read: map(LoginResponse.fromJson), seeds: [nobody((api, _, p) => api.postLogin(p.login, 'budi@pelmora.test', 'pelmora123', 'fcm')), nobody((api, _, p) => api.postLogin(p.login, 'budi@pelmora.test', 'salah', 'fcm'))] },
+  { name: 'UserLogin', read: map(UserLogin.fromJson), seeds: [employee(session)] },
+  { name: 'HomeResponse', read: HomeResponse.fromJson, seeds: [employee((api, id, p) => api.getHome(p.home, id)), approver((api, id, p) => api.getHome(p.home, id))] },
+  { name: 'UserStatusResponse', read: UserStatusResponse.fromJson, seeds: [employee((api, id, p) => api.getUserStatus(p.userActive, id))] },
+  { name: 'ProfileResponse', read: map(ProfileResponse.fromJson), seeds: [employee((api, id, p) => api.getProfile(p.profile, id))] },
+  { name: 'DataUserProfile', read: map(DataUserProfile.fromJson), seeds: [employee((api, id, p) => api.getProfile(p.profile, id), data), approver((api, id, p) => api.getProfile(p.profile, id), data)] },
+  { name: 'DocumentResponse', read: map(DocumentResponse.fromJson), seeds: [employee((api, id, p) => api.getDocument(p.document, id))] },
+  { name: 'AdditionalInformationResponse', read: map(AdditionalInformationResponse.fromJson), seeds: [employee((api, id, p) => api.getAdditionalInformation(p.additionalInformation, id))] },
+  { name: 'UpdateProfileResponse', read: map(UpdateProfileResponse.fromJson), seeds: [employee((api, id, p) => api.postUpdatePassword(p.passwordUpdate, id, 'salah', 'baru12345', 'baru12345')), employee((api, id, p) => api.postUpdateProfileNoPhoto(p.profileUpdate, id, 'Budi Santoso', 'budi@pelmora.test'))] },
+  { name: 'AttendanceResponse', read: AttendanceResponse.fromJson, seeds: [employee((api, id, p) => api.postAttendanceQR(p.attendanceLogin, id, 'kode-salah', -6.2, 106.8, '1'))] },
+  { name: 'Employees', read: map(Employees.fromJson), seeds: [sample({ id: 3, name: 'Rina Kartika' })] },
+];
