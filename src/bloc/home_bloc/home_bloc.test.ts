@@ -46,7 +46,7 @@ async function until(check: () => boolean): Promise<void> {
 afterEach(() => vi.restoreAllMocks());
 
 describe('HomeBloc', () => {
-  it('loads the reply for the user and logs it without the meeting secrets', async () => {
+  it('loads the reply for the user and logs it without the meeting secrets and the pin', async () => {
     await signedIn();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const transport = new ScriptedTransport(() => ({ json: homeJson() }));
@@ -63,7 +63,7 @@ describe('HomeBloc', () => {
     const lines = log.mock.calls.map((c) => c.join(''));
     expect(lines.some((l) => l.startsWith('Repo Home {'))).toBe(true);
     const everything = lines.join('\n') + String(states[1]);
-    expect(everything).not.toMatch(/zk-secret|zoom_apikey|zoom_secret_key/);
+    expect(everything).not.toMatch(/zk-secret|zoom_apikey|zoom_secret_key|"pin"/);
     expect(String(states[1])).toMatch(/^Home Loaded \{data: /);
   });
 

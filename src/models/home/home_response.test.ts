@@ -71,6 +71,15 @@ describe('HomeResponse', () => {
     expect(roundTrip(r).settings?.zoomApikey).toBeUndefined();
   });
 
+  it('holds the user\'s pin in memory only', () => {
+    const r = HomeResponse.fromJson(homeJson());
+    expect(r.user?.data?.pin).toBe(1234);
+    const texts = [JSON.stringify(r.toJson()), JSON.stringify(r), String(r), JSON.stringify(Object.entries(r.user!.data!))];
+    for (const text of texts) expect(text).not.toMatch(/"pin"|1234/);
+    expect(roundTrip(r).user?.data?.pin).toBeUndefined();
+    expect(() => HomeResponse.fromJson({ user: { data: { pin: '1234' } } })).toThrow(/"pin" is not a whole number: a text$/);
+  });
+
   it.each([[987654321], [true]])('fails on a meeting secret of the wrong type without naming its value (%j)', (value) => {
     let failure: unknown;
     try {

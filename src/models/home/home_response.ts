@@ -160,7 +160,13 @@ export class Settings {
   }
 }
 
-/** The user's profile inside the home reply. */
+const pins = new WeakMap<Data, number>();
+
+/**
+ * The user's profile inside the home reply. The user's "pin" is held like the
+ * meeting secrets: outside the object's own properties, so equality, JSON,
+ * console output and "HOMEDATA" never see it.
+ */
 export class Data {
   id?: number;
   name?: string;
@@ -168,7 +174,10 @@ export class Data {
   type?: string;
   type_full?: string;
   avatar?: string;
-  pin?: number;
+
+  get pin(): number | undefined {
+    return pins.get(this);
+  }
 
   static fromJson(json: JsonMap): Data {
     const d = new Data();
@@ -178,7 +187,8 @@ export class Data {
     d.type = str(json, 'type');
     d.type_full = str(json, 'type_full');
     d.avatar = str(json, 'avatar');
-    d.pin = int(json, 'pin');
+    const pin = int(json, 'pin');
+    if (pin !== undefined) pins.set(d, pin);
     return d;
   }
 
@@ -190,7 +200,6 @@ export class Data {
       type: orNull(this.type),
       type_full: orNull(this.type_full),
       avatar: orNull(this.avatar),
-      pin: orNull(this.pin),
     };
   }
 }

@@ -4,11 +4,19 @@ import { HomeResponse } from '../../models/home/home_response';
 import { isJsonMap } from '../../models/json_reader';
 import type { HomeRepo } from './home_repo';
 
-/** The decoded reply with the two meeting secrets taken out of "settings". */
+/** The decoded reply with the two meeting secrets and the user's pin taken out. */
 export function withoutSecrets(json: unknown): unknown {
-  if (!isJsonMap(json) || !isJsonMap(json.settings)) return json;
-  const { zoom_apikey: _key, zoom_secret_key: _secret, ...settings } = json.settings;
-  return { ...json, settings };
+  if (!isJsonMap(json)) return json;
+  const copy = { ...json };
+  if (isJsonMap(json.settings)) {
+    const { zoom_apikey: _key, zoom_secret_key: _secret, ...settings } = json.settings;
+    copy.settings = settings;
+  }
+  if (isJsonMap(json.user) && isJsonMap(json.user.data)) {
+    const { pin: _pin, ...data } = json.user.data;
+    copy.user = { ...json.user, data };
+  }
+  return copy;
 }
 
 export class HomeRepoImp implements HomeRepo {
