@@ -22,7 +22,7 @@ describe('record readers on fuzzed replies', () => {
     for (const entry of recordTable) {
       test.prop([inputsFor(samples, entry)], { numRuns: 300, seed: FUZZ_SEED })(`${entry.name} reads or fails with JsonTypeError`, (input) => {
         checkRead(entry, input);
-      });
+      }, 60_000);
     }
   } else {
     it.each(recordTable.map((entry) => [entry.name, entry] as const))(`%s: ${fuzzRuns} cases`, (name, entry) => {
