@@ -1,44 +1,31 @@
 /**
  * The dashboard reply "api/home": company settings, the user, today's
  * attendance intervals, upcoming events, shifts and dated notices. Today's
- * intervals live in the feature state so that clock-in and clock-out can
- * change what the next reply holds.
+ * intervals are the user's records of today in the shared attendance store,
+ * so a clock-in, an absence or an exit permission shows in the next reply.
  */
 import type { StandInState } from '../state';
 import { failure, signedIn, success, textField, type RouteRequest, type Routes } from '../route';
 import { profileData } from './profile';
+import {
+  approvalStepsFor,
+  attendanceStore,
+  companyDate,
+  companyTime,
+  lateMinutes,
+  nextRecordId,
+  NOT_RECORDED,
+  recordsOn,
+  storeFile,
+  todaysIntervals,
+  type AttendanceRecord,
+} from '../attendance_store';
 
-/** The company's working-day calendar runs on Jakarta time. */
-export const TIME_ZONE = 'Asia/Jakarta';
-
-/** "yyyy-MM-dd" of `date` (default now) in the company's time zone, plus `addDays`. */
-const DATE_FORMAT = new Intl.DateTimeFormat('en-CA', { timeZone: TIME_ZONE, year: 'numeric', month: '2-digit', day: '2-digit' });
-const TIME_FORMAT = new Intl.DateTimeFormat('en-GB', { timeZone: TIME_ZONE, hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' });
-
-export function companyDate(addDays = 0, date = new Date()): string {
-  return DATE_FORMAT.format(new Date(date.getTime() + addDays * 86_400_000));
-}
-
-/** "HH:mm:ss" of now in the company's time zone. */
-export function companyTime(date = new Date()): string {
-  return TIME_FORMAT.format(date);
-}
-
-export interface IntervalAttendance {
-  id: number;
-  clock_in: string;
-  clock_out: string;
-  date: string;
-  status: string;
-  attendance_out: string;
-}
+export { TIME_ZONE, companyDate, companyTime } from '../attendance_store';
 
 export interface HomeState {
   settings: Record<string, string>;
-  /** Today's intervals per user id; an empty list means not clocked in today. */
-  intervals: Map<number, IntervalAttendance[]>;
   shifts: { id: string; name: string; start_time: string; end_time: string }[];
-  nextAttendanceId: number;
   /** Codes printed on the office QR posters; others are refused. */
   qrTokens: string[];
   /** Selfies received, newest last (for inspection by tests). */
@@ -52,16 +39,14 @@ export function homeState(state: StandInState): HomeState {
   return state.feature('home', seedHome);
 }
 
-function seedHome(state: StandInState): HomeState {
+function seedHome(): HomeState {
   return {
     settings: seedSettings(),
-    intervals: new Map(state.users.map((u) => [u.id, []])),
     shifts: [
       { id: '1', name: 'Shift Pagi', start_time: '08:00:00', end_time: '16:00:00' },
       { id: '2', name: 'Shift Siang', start_time: '13:00:00', end_time: '21:00:00' },
       { id: '3', name: 'Shift Malam', start_time: '21:00:00', end_time: '05:00:00' },
     ],
-    nextAttendanceId: 501,
     qrTokens: [OFFICE_QR_TOKEN],
     photos: [],
   };
@@ -165,55 +150,69 @@ function notices(): Record<string, unknown>[] {
   ];
 }
 
-const NOT_RECORDED = '00:00:00';
-
-/** Today's first interval is open: clocked in, not yet out. */
-function openInterval(list: IntervalAttendance[]): IntervalAttendance | undefined {
+/** Today's first record is an open clock-in: clocked in, not yet out. */
+function openInterval(list: AttendanceRecord[]): AttendanceRecord | undefined {
   const first = list[0];
-  return first && first.date === companyDate() && first.clock_in !== NOT_RECORDED && first.clock_out === NOT_RECORDED ? first : undefined;
-}
-
-/** Intervals of earlier days are dropped: the reply holds today's only. */
-function todaysIntervals(home: HomeState, userId: number): IntervalAttendance[] {
-  const today = companyDate();
-  const list = (home.intervals.get(userId) ?? []).filter((i) => i.date === today);
-  home.intervals.set(userId, list);
-  return list;
+  return first && first.kind === 'clock' && first.clockIn !== NOT_RECORDED && first.clockOut === NOT_RECORDED ? first : undefined;
 }
 
 /** The QR code, or the selfie part, of a clock request; a failure reply when neither is acceptable. */
-function proof(request: RouteRequest, home: HomeState, userId: number): { method: 'qr' | 'photo' } | Record<string, unknown> {
+interface Proof {
+  method: 'qr' | 'photo';
+  /** The stored selfie; "" for a QR code. */
+  image: string;
+}
+
+function isProof(value: Proof | Record<string, unknown>): value is Proof {
+  return 'method' in value;
+}
+
+function proof(request: RouteRequest, home: HomeState, userId: number): Proof | Record<string, unknown> {
   if (request.kind === 'form') {
     if (home.settings.qr_presence !== 'on') return failure('Presensi QR tidak diaktifkan');
     const token = textField(request, 'token');
     if (!home.qrTokens.includes(token)) return failure('QR Code tidak valid');
-    return { method: 'qr' };
+    return { method: 'qr', image: '' };
   }
   if (home.settings.selfie_presence !== 'on') return failure('Presensi selfie tidak diaktifkan');
   const photo = request.files.images;
   if (!photo || photo.bytes.length === 0) return failure('Foto wajib diunggah');
   home.photos.push({ userId, path: request.path, fileName: photo.fileName, bytes: photo.bytes.length });
-  return { method: 'photo' };
+  const contentType = photo.contentType === 'image/png' ? 'image/png' : 'image/jpeg';
+  return { method: 'photo', image: storeFile(request.state, attendanceStore(request.state), new Uint8Array(photo.bytes), contentType) };
 }
 
 function clockIn(request: RouteRequest): unknown {
   const user = signedIn(request);
   const home = homeState(request.state);
   const checked = proof(request, home, user.id);
-  if (!('method' in checked)) return checked;
-  const list = todaysIntervals(home, user.id);
-  if (openInterval(list)) return failure('Anda sudah melakukan presensi masuk');
-  if (home.settings.shift === 'on') {
-    const shiftId = textField(request, 'shift_id');
-    if (!home.shifts.some((s) => s.id === shiftId)) return failure('Shift wajib dipilih');
-  }
-  list.unshift({
-    id: home.nextAttendanceId++,
-    clock_in: companyTime(),
-    clock_out: NOT_RECORDED,
+  if (!isProof(checked)) return checked;
+  const store = attendanceStore(request.state);
+  const today = recordsOn(store, user.id, companyDate());
+  if (openInterval(today)) return failure('Anda sudah melakukan presensi masuk');
+  if (today.some((r) => r.kind === 'absence' && r.status !== 'Reject')) return failure('Anda sudah mengajukan perizinan hari ini');
+  const shiftId = textField(request, 'shift_id');
+  const shift = home.shifts.find((s) => s.id === shiftId);
+  if (home.settings.shift === 'on' && !shift) return failure('Shift wajib dipilih');
+  const pending = checked.method === 'photo' && home.settings.attendance_approval === 'on';
+  const time = companyTime();
+  const late = lateMinutes(time, shift?.start_time ?? home.settings.company_start_time ?? '08:00');
+  store.records.push({
+    id: nextRecordId(store),
+    userId: user.id,
+    kind: 'clock',
     date: companyDate(),
-    status: checked.method === 'photo' && home.settings.attendance_approval === 'on' ? 'Pending' : 'Present',
-    attendance_out: 'yes',
+    endDate: '',
+    clockIn: time,
+    clockOut: NOT_RECORDED,
+    shiftId: shift?.id ?? '',
+    status: pending ? 'Pending' : 'Present',
+    attendanceOut: 'yes',
+    reason: '',
+    image: checked.image,
+    lateMinutes: late,
+    cut: late * Number(home.settings.late_fee_in_minutes ?? 0),
+    approvals: approvalStepsFor(request.state, user).map((s) => ({ ...s, status: pending ? 'Pending' : 'Approve' })),
   });
   return success('Presensi masuk berhasil');
 }
@@ -222,11 +221,11 @@ function clockOut(request: RouteRequest): unknown {
   const user = signedIn(request);
   const home = homeState(request.state);
   const checked = proof(request, home, user.id);
-  if (!('method' in checked)) return checked;
-  const open = openInterval(todaysIntervals(home, user.id));
+  if (!isProof(checked)) return checked;
+  const open = openInterval(recordsOn(attendanceStore(request.state), user.id, companyDate()));
   if (!open) return failure('Anda belum melakukan presensi masuk');
-  if (open.attendance_out === 'no') return failure('Presensi keluar tidak diizinkan');
-  open.clock_out = companyTime();
+  if (open.attendanceOut === 'no') return failure('Presensi keluar tidak diizinkan');
+  open.clockOut = companyTime();
   return success('Presensi keluar berhasil');
 }
 
@@ -239,7 +238,7 @@ export const homeRoutes: Routes = {
     return success('Data home', {
       settings: { ...home.settings },
       user: success('Data user', { data: { ...profileData(request.state, user), pin: user.pin } }),
-      interval_attendance: todaysIntervals(home, user.id).map((i) => ({ ...i })),
+      interval_attendance: todaysIntervals(request.state, user.id),
       events: events(),
       shift: home.shifts.map((s) => ({ ...s })),
       notif: notices(),

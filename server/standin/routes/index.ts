@@ -9,6 +9,7 @@ import { profileRoutes } from './profile';
 import { documentRoutes } from './document';
 import { additionalInformationRoutes } from './additional_information';
 import { overtimeRoutes } from './overtime';
+import { attendanceRoutes } from './attendance';
 
 export const routeModules: Routes[] = [
   authRoutes,
@@ -17,4 +18,5 @@ export const routeModules: Routes[] = [
   additionalInformationRoutes,
   homeRoutes,
   overtimeRoutes,
+  attendanceRoutes,
 ];
