@@ -1,11 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { startAppServer, type AppServer } from '../server/app_server';
+import { expect, servedBy, test } from './fixtures';
 
 // Sign-in and the account screens on a phone-sized Chromium, against an app
 // server with a stand-in back-end of its own (these tests change the demo
 // accounts, which other tests sign in with).
-
-type Device = Record<string, unknown>;
 
 let app: AppServer;
 
@@ -18,6 +17,7 @@ test.afterAll(async () => {
 test.beforeEach(() => {
   app.standIn?.reset();
 });
+test.use(servedBy(() => app.url));
 
 /** A wide picture as the camera and gallery return it (scaled down to 1000 wide by the picker). */
 const PHOTO =
@@ -26,21 +26,6 @@ const PHOTO =
     '<svg xmlns="http://www.w3.org/2000/svg" width="1600" height="1200"><rect width="1600" height="1200" fill="#2AB87F"/>' +
       '<circle cx="800" cy="600" r="400" fill="#FF8A00"/></svg>',
   ).toString('base64');
-
-async function openApp(page: Page, device: Device = {}) {
-  await page.addInitScript((d) => {
-    (window as unknown as { __PELMORA_DEVICE__: Device }).__PELMORA_DEVICE__ = d;
-    localStorage.setItem('ONBOARDINGKEY', 'true');
-  }, device);
-  await page.goto(app.url);
-}
-
-async function signIn(page: Page, email: string, password = 'pelmora123') {
-  await page.getByPlaceholder('Masukkan email anda').fill(email);
-  await page.getByPlaceholder('Masukkan password anda').fill(password);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await expect(page.locator('nav.main-bar')).toBeVisible();
-}
 
 async function openAccountTab(page: Page) {
   await page.locator('nav.main-bar').getByRole('button', { name: 'Akun', exact: true }).click();
@@ -66,8 +51,8 @@ async function pullToRefresh(page: Page) {
 
 const okButton = (page: Page) => page.getByRole('button', { name: 'Ok' });
 
-test('the sign-in checks and a refused sign-in', async ({ page }) => {
-  await openApp(page);
+test('the sign-in checks and a refused sign-in', async ({ page, phone }) => {
+  await phone.open();
   await page.getByRole('button', { name: 'Masuk' }).click();
   await expect(page.getByText('Tidak boleh kosong')).toHaveCount(2);
   await page.getByPlaceholder('Masukkan email anda').fill('budi@');
@@ -82,8 +67,8 @@ test('the sign-in checks and a refused sign-in', async ({ page }) => {
   await expect(page.getByPlaceholder('Masukkan email anda')).toHaveValue('budi@pelmora.test');
 });
 
-test('offline, the sign-in shows the no-connection dialog', async ({ page }) => {
-  await openApp(page, { online: false });
+test('offline, the sign-in shows the no-connection dialog', async ({ page, phone }) => {
+  await phone.open({ online: false });
   await signInAttempt(page);
   await expect(page.getByText('Koneksi bermasalah')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
@@ -100,9 +85,9 @@ for (const [email, name, typeFull] of [
   ['budi@pelmora.test', 'Budi Santoso', 'Staf Operasional'],
   ['sari@pelmora.test', 'Sari Wulandari', 'Manajer HRD'],
 ] as const) {
-  test(`${name} signs in, sees and refreshes the profile, signs out and starts again`, async ({ page }) => {
-    await openApp(page);
-    await signIn(page, email);
+  test(`${name} signs in, sees and refreshes the profile, signs out and starts again`, async ({ page, phone }) => {
+    await phone.open();
+    await phone.signIn(email);
     await openAccountTab(page);
     await expect(page.getByTestId('profile-name')).toHaveText(name);
     await expect(page.getByText(typeFull)).toBeVisible();
@@ -113,15 +98,15 @@ for (const [email, name, typeFull] of [
     await expect(page.getByTestId('profile-name')).toHaveText(`${name} Baru`);
 
     await signOut(page);
-    await signIn(page, email);
+    await phone.signIn(email);
     await openAccountTab(page);
     await expect(page.getByTestId('profile-name')).toHaveText(`${name} Baru`);
   });
 }
 
-test('edits the profile with a cropped photo and changes the password', async ({ page }) => {
-  await openApp(page, { photo: PHOTO });
-  await signIn(page, 'budi@pelmora.test');
+test('edits the profile with a cropped photo and changes the password', async ({ page, phone }) => {
+  await phone.open({ photo: PHOTO });
+  await phone.signIn('budi@pelmora.test');
   await openAccountTab(page);
   await page.getByRole('button', { name: 'Pengaturan' }).click();
   await expect(page.getByRole('heading', { name: 'Pengaturan' })).toBeVisible();
@@ -170,14 +155,14 @@ test('edits the profile with a cropped photo and changes the password', async ({
   await signInAttempt(page);
   await expect(page.getByText('Email atau password salah')).toBeVisible();
   await okButton(page).click();
-  await signIn(page, 'budi@pelmora.test', 'rahasia456');
+  await phone.signIn('budi@pelmora.test', 'rahasia456');
 });
 
-test('uploads a document and saves additional information', async ({ page }) => {
-  await openApp(page, {
+test('uploads a document and saves additional information', async ({ page, phone }) => {
+  await phone.open({
     file: { name: 'npwp budi.pdf', data: 'data:application/pdf;base64,' + Buffer.from('%PDF-1.4\n%%EOF\n').toString('base64') },
   });
-  await signIn(page, 'budi@pelmora.test');
+  await phone.signIn('budi@pelmora.test');
   await openAccountTab(page);
 
   await page.getByRole('button', { name: 'Dokumen' }).click();

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { startAppServer, type AppServer } from '../server/app_server';
+import { expect, servedBy, test, type Device, type Phone } from './fixtures';
 
 // The main road on a phone-sized Chromium against the stand-in back-end:
 // sign in, see the dashboard, clock in and out by selfie and by QR code, with
@@ -20,8 +21,6 @@ test.afterAll(async () => {
   await app?.close();
 });
 
-type Device = Record<string, unknown>;
-
 /** Inside the stand-in's default tolerance of its workplace (-6.2087634, 106.845599). */
 const AT_OFFICE = { latitude: -6.2087634, longitude: 106.8456 };
 /** About 1.1 km north of it. */
@@ -30,15 +29,14 @@ const OFFICE_QR = 'PELMORA-HQ-ABSEN-01';
 /** A 2×2 PNG: what the camera returns. */
 const PHOTO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==';
 
-async function signIn(page: Page, device: Device = {}) {
-  await page.addInitScript((d) => {
-    (window as unknown as { __PELMORA_DEVICE__: Device }).__PELMORA_DEVICE__ = d;
-    localStorage.setItem('ONBOARDINGKEY', 'true');
-  }, { platform: 'android', position: AT_OFFICE, photo: PHOTO, crop: 'confirm', ...device });
-  await page.goto(app.url);
-  await page.getByPlaceholder('Masukkan email anda').fill('budi@pelmora.test');
-  await page.getByPlaceholder('Masukkan password anda').fill('pelmora123');
-  await page.getByRole('button', { name: 'Masuk' }).click();
+test.use({
+  ...servedBy(() => app.url),
+  device: { platform: 'android', position: AT_OFFICE, photo: PHOTO, crop: 'confirm' },
+});
+
+/** Signs in as Budi and waits for his dashboard. */
+async function openHome(page: Page, phone: Phone, device: Device = {}) {
+  await phone.signedIn(device);
   await expect(page.getByText('Budi Santoso')).toBeVisible();
 }
 
@@ -50,10 +48,6 @@ async function distanceRuleOn(page: Page) {
     json.settings = { ...json.settings, presence_mode_with_distance: 'on', distance_tolerance: '200' };
     await route.fulfill({ response, json });
   });
-}
-
-async function setDevice(page: Page, values: Device) {
-  await page.evaluate((v) => Object.assign((window as unknown as { __PELMORA_DEVICE__: Device }).__PELMORA_DEVICE__, v), values);
 }
 
 const fab = (page: Page) => page.locator('.home-fab');
@@ -74,8 +68,8 @@ async function confirmDialog(page: Page, text: string) {
   await expect(page.getByText(text)).toBeHidden();
 }
 
-test('the dashboard shows the user, the company, the status, the menu and the events', async ({ page }) => {
-  await signIn(page);
+test('the dashboard shows the user, the company, the status, the menu and the events', async ({ page, phone }) => {
+  await openHome(page, phone);
   await expect(page.getByText('PT Pelmora Nusantara')).toBeVisible();
   await expect(page.getByTestId('status')).toHaveText('Belum Presensi');
   await expect(page.getByTestId('elapsed')).toHaveText('--,--,--');
@@ -88,20 +82,20 @@ test('the dashboard shows the user, the company, the status, the menu and the ev
   await expect(page.getByText('Kalendar Agenda')).toBeHidden();
 });
 
-test('a selfie clock-in is refused far away and with a mock location, then accepted at the office', async ({ page }) => {
+test('a selfie clock-in is refused far away and with a mock location, then accepted at the office', async ({ page, phone }) => {
   await distanceRuleOn(page);
-  await signIn(page, { position: FAR_AWAY });
+  await openHome(page, phone, { position: FAR_AWAY });
   await openClockIn(page);
   await sheet(page).getByText('Selfie').click();
   await confirmDialog(page, 'Jarak Terlalu jauh');
   await expect(sheet(page)).toBeVisible();
 
-  await setDevice(page, { mockLocation: true, position: AT_OFFICE });
+  await phone.setDevice({ mockLocation: true, position: AT_OFFICE });
   await sheet(page).getByText('Selfie').click();
   await expect(page.getByText('Lokasi Palsu', { exact: true })).toBeVisible();
   await confirmDialog(page, 'Lokasi palsu terdeteksi, silahkan matikan lokasi palsu untuk melanjutkan');
 
-  await setDevice(page, { mockLocation: false });
+  await phone.setDevice({ mockLocation: false });
   await sheet(page).getByText('Selfie').click();
   await confirmDialog(page, 'Presensi masuk berhasil');
   await expect(sheet(page)).toHaveCount(0);
@@ -113,8 +107,8 @@ test('a selfie clock-in is refused far away and with a mock location, then accep
   await expect(page.getByTestId('elapsed')).toHaveText(/^00:00:\d{2}$/);
 });
 
-test('clock-out by QR code, then clock-in by QR code again', async ({ page }) => {
-  await signIn(page, { scanCode: OFFICE_QR });
+test('clock-out by QR code, then clock-in by QR code again', async ({ page, phone }) => {
+  await openHome(page, phone, { scanCode: OFFICE_QR });
   await expect(fab(page)).toHaveAttribute('data-look', 'clockOut');
   await fab(page).click();
   await sheet(page).getByText('Scan QR').click();
@@ -131,8 +125,8 @@ test('clock-out by QR code, then clock-in by QR code again', async ({ page }) =>
   await expect(page.getByTestId('clock-out-time')).toHaveText('00:00:00');
 });
 
-test('a refused code keeps the sheet open with the reply texts; clock-out by selfie', async ({ page }) => {
-  await signIn(page, { scanCode: 'KODE-LAIN' });
+test('a refused code keeps the sheet open with the reply texts; clock-out by selfie', async ({ page, phone }) => {
+  await openHome(page, phone, { scanCode: 'KODE-LAIN' });
   await fab(page).click();
   await sheet(page).getByText('Scan QR').click();
   await confirmDialog(page, 'QR Code tidak valid');
@@ -142,8 +136,8 @@ test('a refused code keeps the sheet open with the reply texts; clock-out by sel
   await expect(fab(page)).toHaveAttribute('data-look', 'clockIn');
 });
 
-test('location access denied for good warns once per run of the location step, twice on opening', async ({ page }) => {
-  await signIn(page, { locationPermission: 'deniedForever' });
+test('location access denied for good warns once per run of the location step, twice on opening', async ({ page, phone }) => {
+  await openHome(page, phone, { locationPermission: 'deniedForever' });
   const warning = page.getByText('Buka pengaturan smartphone untuk memberikan akses lokasi');
   await expect(warning).toHaveCount(2);
   await page.getByRole('button', { name: /ok/i }).last().click();

@@ -1,29 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // The main shell on a phone-sized Chromium: tab switching from the bottom bar,
 // the question before leaving, the forced sign-out of an inactive user and the
 // store-version check, with a signed-in stand-in account.
 
-type Device = Record<string, unknown>;
-
-async function signIn(page: Page, device: Device = {}) {
-  await page.addInitScript((d) => {
-    (window as unknown as { __PELMORA_DEVICE__: Device }).__PELMORA_DEVICE__ = d;
-    localStorage.setItem('ONBOARDINGKEY', 'true');
-  }, device);
-  await page.goto('/');
-  await page.getByPlaceholder('Masukkan email anda').fill('budi@pelmora.test');
-  await page.getByPlaceholder('Masukkan password anda').fill('pelmora123');
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await expect(bar(page)).toBeVisible();
-}
-
 const bar = (page: Page) => page.locator('nav.main-bar');
 const current = (page: Page) => bar(page).locator('[aria-current="page"]');
 const item = (page: Page, label: string) => bar(page).getByRole('button', { name: label, exact: true });
 
-test('the bottom bar switches tabs; the own item does nothing', async ({ page }) => {
-  await signIn(page);
+test('the bottom bar switches tabs; the own item does nothing', async ({ page, phone }) => {
+  await phone.signedIn();
   await expect(current(page)).toHaveText('Home');
   await item(page, 'Home').click();
   await expect(current(page)).toHaveText('Home');
@@ -39,8 +26,8 @@ test('the bottom bar switches tabs; the own item does nothing', async ({ page })
   expect(Math.round((await item(page, 'Akun').boundingBox())!.width)).toBe(Math.round(width / 4));
 });
 
-test('back on the shell asks before leaving', async ({ page }) => {
-  await signIn(page);
+test('back on the shell asks before leaving', async ({ page, phone }) => {
+  await phone.signedIn();
   const question = page.getByText('Keluar dari aplikasi ?');
   await page.keyboard.press('Escape');
   await expect(question).toBeVisible();
@@ -63,13 +50,13 @@ test('back on the shell asks before leaving', async ({ page }) => {
   await expect(page.locator('html')).toHaveAttribute('data-exited', 'true');
 });
 
-test('an inactive user is signed out to the sign-in screen and stays signed out', async ({ page }) => {
+test('an inactive user is signed out to the sign-in screen and stays signed out', async ({ page, phone }) => {
   const asked: string[] = [];
   await page.route('**/relay/api/user_active', async (route) => {
     asked.push(route.request().url());
     await route.fulfill({ status: 200, contentType: 'application/json', body: '{"type":"success","message":"User tidak aktif","status":0}' });
   });
-  await signIn(page);
+  await phone.signedIn();
   await expect(page.getByPlaceholder('Masukkan email anda')).toBeVisible();
   await expect(bar(page)).toHaveCount(0);
   expect(asked).toHaveLength(1);
@@ -78,10 +65,10 @@ test('an inactive user is signed out to the sign-in screen and stays signed out'
   await expect(bar(page)).toHaveCount(0);
 });
 
-test('a newer store version shows the blocking update dialog; "Perbarui" opens the store page', async ({ page, context }) => {
+test('a newer store version shows the blocking update dialog; "Perbarui" opens the store page', async ({ page, context, phone }) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
-  await signIn(page, { storeVersion: '1.10.0', installedVersion: '1.2.3' });
+  await phone.signedIn({ storeVersion: '1.10.0', installedVersion: '1.2.3' });
   const notice = page.getByText('Versi terbaru telah tersedia');
   await expect(notice).toBeVisible();
   await page.keyboard.press('Escape');
@@ -98,10 +85,10 @@ test('a newer store version shows the blocking update dialog; "Perbarui" opens t
   await expect(current(page)).toHaveText('Home');
 });
 
-test('the same store version shows no update dialog', async ({ page }) => {
+test('the same store version shows no update dialog', async ({ page, phone }) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
-  await signIn(page, { storeVersion: '1.2.3', installedVersion: '1.2.3' });
+  await phone.signedIn({ storeVersion: '1.2.3', installedVersion: '1.2.3' });
   await expect.poll(() => lines).toContain('Status Update false');
   expect(lines).toContain('Status Update 1.2.3 1.2.3');
   await expect(page.getByText('Versi terbaru telah tersedia')).toHaveCount(0);

@@ -1,16 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // Start-up on a phone-sized Chromium acting as an Android device: the first
 // screen, onboarding, and pushes and notification taps from the device script.
 
-type Device = Record<string, unknown>;
-
-async function openApp(page: Page, device: Device = {}) {
-  await page.addInitScript((d) => {
-    (window as unknown as { __PELMORA_DEVICE__: Device }).__PELMORA_DEVICE__ = d;
-  }, device);
-  await page.goto('/');
-}
+test.use({ onboarded: false });
 
 const forward = (page: Page) => page.getByRole('button', { name: 'Berikutnya' });
 
@@ -22,8 +16,8 @@ async function finishOnboarding(page: Page) {
   await expect(page.locator('.onboarding')).toHaveCount(0);
 }
 
-test('a fresh device shows onboarding; finishing it shows sign-in, and a reload does not show it again', async ({ page }) => {
-  await openApp(page);
+test('a fresh device shows onboarding; finishing it shows sign-in, and a reload does not show it again', async ({ page, phone }) => {
+  await phone.open();
   await expect(page).toHaveTitle('Pelmora');
   await expect(page.getByText('Memudahkan anda untuk melakukan presensi kehadiran hanya dengan scan QR')).toBeVisible();
   await finishOnboarding(page);
@@ -35,13 +29,10 @@ test('a fresh device shows onboarding; finishing it shows sign-in, and a reload 
   await expect(page.locator('.onboarding')).toHaveCount(0);
 });
 
-test('a signed-in user starts on the shell without passing the sign-in screen', async ({ page }) => {
-  await openApp(page);
+test('a signed-in user starts on the shell without passing the sign-in screen', async ({ page, phone }) => {
+  await phone.open();
   await finishOnboarding(page);
-  await page.getByPlaceholder('Masukkan email anda').fill('budi@pelmora.test');
-  await page.getByPlaceholder('Masukkan password anda').fill('pelmora123');
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await expect(page.locator('nav.main-bar')).toBeVisible();
+  await phone.signIn();
 
   await page.addInitScript(() => {
     new MutationObserver(() => {
@@ -53,8 +44,8 @@ test('a signed-in user starts on the shell without passing the sign-in screen', 
   await expect(page.locator('html')).not.toHaveAttribute('data-saw-sign-in', 'true');
 });
 
-test('swiping back from the last page makes forward move on again instead of finishing', async ({ page }) => {
-  await openApp(page);
+test('swiping back from the last page makes forward move on again instead of finishing', async ({ page, phone }) => {
+  await phone.open();
   await forward(page).click();
   await expect(page.getByText('PAYSLIP')).toBeInViewport();
   // Drag the pager back to the first page.
@@ -69,15 +60,15 @@ test('swiping back from the last page makes forward move on again instead of fin
   await expect(page.locator('.onboarding')).toHaveCount(1);
 });
 
-test('the app starts even when the push service cannot', async ({ page }) => {
-  await openApp(page, { pushServiceFails: true });
+test('the app starts even when the push service cannot', async ({ page, phone }) => {
+  await phone.open({ pushServiceFails: true });
   await expect(page.getByText('QR Scan Attendance')).toBeVisible();
 });
 
-test('pushes are logged; one of an unknown type opens nothing and the app stays usable', async ({ page }) => {
+test('pushes are logged; one of an unknown type opens nothing and the app stays usable', async ({ page, phone }) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
-  await openApp(page, {
+  await phone.open({
     initialPush: { data: { type: 'Pengumuman', id: '3' } },
     pushes: [
       { delayMs: 50, opened: true, data: { type: 'Pengumuman', id: '4' } },

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkApiService } from '../../data/remote/network_api_service';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import { UserLogin } from '../../models/auth/user_login';
-import { homeJson } from '../../models/home/home_fixture';
-import type { HttpRequest, HttpResponse, HttpTransport } from '../../platform/http_transport';
+import { FakeBackEnd, type Answer } from '../../testing/fake_back_end';
+import { homeJson } from '../../testing/fixtures';
 import { memoryFile } from '../../platform/device_file';
 import { HomeBloc } from './home_bloc';
 import { GetHome } from './home_event';
@@ -12,20 +12,8 @@ import { PresenceBloc } from '../presence_bloc/presence_bloc';
 import { DoPresenceQR, DoPresenceQROut, DoPresenceSelfie, DoPresenceSelfieOut } from '../presence_bloc/presence_event';
 import { PresenceFailure, PresenceLoading, PresenceQRLoaded, PresenceSelfieLoaded, type PresenceState } from '../presence_bloc/presence_state';
 
-/** Answers every request with the next scripted reply and records it. */
-class ScriptedTransport implements HttpTransport {
-  readonly requests: HttpRequest[] = [];
-  constructor(private readonly reply: (r: HttpRequest) => { status?: number; json?: unknown; text?: string }) {}
-  async send(request: HttpRequest): Promise<HttpResponse> {
-    this.requests.push(request);
-    const { status = 200, json, text } = this.reply(request);
-    return {
-      status,
-      headers: { 'content-type': 'application/json; charset=utf-8' },
-      body: new TextEncoder().encode(text ?? JSON.stringify(json)),
-    };
-  }
-}
+/** Answers every request with `reply` and records it. */
+const scripted = (reply: Answer) => new FakeBackEnd().onAnyPath(reply);
 
 async function signedIn(): Promise<void> {
   await new SharedPreferenceHelper().saveDataUser(new UserLogin(12, 'tok-abc'));
@@ -49,7 +37,7 @@ describe('HomeBloc', () => {
   it('loads the reply for the user and logs it without the meeting secrets and the pin', async () => {
     await signedIn();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const transport = new ScriptedTransport(() => ({ json: homeJson() }));
+    const transport = scripted({ json: homeJson() });
     const bloc = new HomeBloc(undefined, new NetworkApiService('http://127.0.0.1:1/', { transport }));
     const states = record<HomeState>(bloc);
     bloc.add(new GetHome(12));
@@ -59,7 +47,7 @@ describe('HomeBloc', () => {
     expect((states[1] as HomeLoaded).response.user?.data?.name).toBe('Budi Santoso');
     expect(bloc.homeResponse).toBe((states[1] as HomeLoaded).response);
     expect(transport.requests[0].url).toBe('http://127.0.0.1:1/api/home');
-    expect(new TextDecoder().decode(transport.requests[0].body)).toBe('{"user_id":"12"}');
+    expect(transport.requests[0].body).toBe('{"user_id":"12"}');
     const lines = log.mock.calls.map((c) => c.join(''));
     expect(lines.some((l) => l.startsWith('Repo Home {'))).toBe(true);
     const everything = lines.join('\n') + String(states[1]);
@@ -74,7 +62,7 @@ describe('HomeBloc', () => {
   ])('turns %s into HomeFailure("error") and logs the failure', async (_name, reply) => {
     await signedIn();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const transport = new ScriptedTransport(() => reply);
+    const transport = scripted(reply);
     const bloc = new HomeBloc(undefined, new NetworkApiService('http://127.0.0.1:1/', { transport }));
     const states = record<HomeState>(bloc);
     bloc.add(new GetHome(12));
@@ -95,7 +83,7 @@ describe('PresenceBloc', () => {
   ])('%s: loaded state, path and log prefix', async (_n, event, Loaded, path, prefix, kind) => {
     await signedIn();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const transport = new ScriptedTransport(() => ({ json: { type: 'error', message: 'Sudah presensi' } }));
+    const transport = scripted({ json: { type: 'error', message: 'Sudah presensi' } });
     const bloc = new PresenceBloc(undefined, new NetworkApiService('http://127.0.0.1:1/', { transport }));
     const states = record<PresenceState>(bloc);
     bloc.add(event);
@@ -112,7 +100,7 @@ describe('PresenceBloc', () => {
   it('gives a loaded state with an absent type for a reply without one', async () => {
     await signedIn();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const transport = new ScriptedTransport(() => ({ json: { message: 'x' } }));
+    const transport = scripted({ json: { message: 'x' } });
     const bloc = new PresenceBloc(undefined, new NetworkApiService('http://127.0.0.1:1/', { transport }));
     const states = record<PresenceState>(bloc);
     bloc.add(new DoPresenceQROut(12, 'c'));
@@ -128,7 +116,7 @@ describe('PresenceBloc', () => {
   ])('turns %s into PresenceFailure("error")', async (_n, reply) => {
     await signedIn();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const transport = new ScriptedTransport(() => reply);
+    const transport = scripted(reply);
     const bloc = new PresenceBloc(undefined, new NetworkApiService('http://127.0.0.1:1/', { transport }));
     const states = record<PresenceState>(bloc);
     bloc.add(new DoPresenceQROut(12, 'c'));

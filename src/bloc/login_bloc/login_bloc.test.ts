@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeBackEnd, type FakeBackEnd } from '../../repository/profile/fake_back_end';
+import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_end';
 import { LoginBloc } from './login_bloc';
 import { DoLogin } from './login_event';
 import { LoginFailure, LoginInitial, LoginLoaded, LoginLoading, type LoginState } from './login_state';

@@ -2,28 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import { NetworkApiService } from '../../data/remote/network_api_service';
 import { UserLogin } from '../../models/auth/user_login';
-import type { HttpRequest, HttpResponse, HttpTransport } from '../../platform/http_transport';
+import { FakeBackEnd } from '../../testing/fake_back_end';
 import { StatusBloc } from './status_bloc';
 import { GetUserStatus } from './status_event';
 import { StatusFailure, StatusLoading, UserStatusLoaded, type StatusState } from './status_state';
 
-class ScriptedTransport implements HttpTransport {
-  readonly requests: HttpRequest[] = [];
-  constructor(private readonly reply: { status?: number; text: string }) {}
-  async send(request: HttpRequest): Promise<HttpResponse> {
-    this.requests.push(request);
-    return {
-      status: this.reply.status ?? 200,
-      headers: { 'content-type': 'application/json' },
-      body: new TextEncoder().encode(this.reply.text),
-    };
-  }
-}
-
 async function run(reply: { status?: number; text: string }) {
   await new SharedPreferenceHelper().saveDataUser(new UserLogin(12, 'tok-secret'));
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  const transport = new ScriptedTransport(reply);
+  const transport = new FakeBackEnd().onAnyPath(reply);
   const bloc = new StatusBloc(undefined, new NetworkApiService('http://127.0.0.1:1/', { transport }));
   const states: StatusState[] = [];
   bloc.subscribe((s) => states.push(s));

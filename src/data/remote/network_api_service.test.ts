@@ -6,9 +6,10 @@ import { LeaveCreateBody } from '../../models/leave/leave_create_body';
 import { OvertimeBody } from '../../models/overtime/overtime_body';
 import { Employees } from '../../models/overtime/overtime_member_response';
 import { memoryFile, type DeviceFile } from '../../platform/device_file';
-import { httpTransport, type HttpRequest, type HttpResponse, type HttpTransport } from '../../platform/http_transport';
+import { httpTransport } from '../../platform/http_transport';
 import { NodeTransport } from '../../platform/node/node_transport';
 import { json, startTestServer, type Handler, type TestServer } from '../../platform/node/test_http_server';
+import { FakeBackEnd } from '../../testing/fake_back_end';
 import { ApiEndPoints } from './api_end_points';
 import { FetchDataException } from './app_exception';
 import { NetworkApiService } from './network_api_service';
@@ -225,22 +226,8 @@ afterEach(async () => {
 const service = (options?: ConstructorParameters<typeof NetworkApiService>[1]) =>
   new NetworkApiService(server.baseUrl, options);
 
-/** A transport that records requests and answers with `reply` (or fails with it). */
-class RecordingTransport implements HttpTransport {
-  requests: HttpRequest[] = [];
-  constructor(private readonly reply: HttpResponse | Error) {}
-  async send(request: HttpRequest): Promise<HttpResponse> {
-    this.requests.push(request);
-    if (this.reply instanceof Error) throw this.reply;
-    return this.reply;
-  }
-}
-
-const okReply = (): HttpResponse => ({
-  status: 200,
-  headers: { 'content-type': 'application/json' },
-  body: new TextEncoder().encode(JSON.stringify(OK)),
-});
+/** A transport that records requests and answers every path with `OK` (or fails with `error`). */
+const recording = (error?: Error) => new FakeBackEnd().onAnyPath(error ? { error } : { json: OK });
 
 async function failure(p: Promise<unknown>): Promise<FetchDataException> {
   try {
@@ -286,7 +273,7 @@ describe('each operation over a real server', () => {
   });
 
   it.each(cases)('$label: time limit', async (c) => {
-    const transport = new RecordingTransport(okReply());
+    const transport = recording();
     await c.call(service({ transport }));
     const [request] = transport.requests;
     expect(request.headerTimeoutMs).toBe(c.limit === 'headers' ? 5000 : undefined);
@@ -294,7 +281,7 @@ describe('each operation over a real server', () => {
   });
 
   it.each(cases)('$label: a failure is logged once with its prefix and wrapped once', async (c) => {
-    const transport = new RecordingTransport(new Error('SocketException: Connection refused'));
+    const transport = recording(new Error('SocketException: Connection refused'));
     const e = await failure(c.call(service({ transport })));
     expect(e.message).toBe('Error: SocketException: Connection refused');
     expect(String(e)).toBe('Error During Communication: Error: SocketException: Connection refused');
@@ -358,7 +345,7 @@ describe('requests that are never sent', () => {
   });
 
   it.each(['http://hr.example.com/', 'ftp://127.0.0.1/', 'not a url'])('refuses the base URL %s', async (baseUrl) => {
-    const transport = new RecordingTransport(okReply());
+    const transport = recording();
     await failure(new NetworkApiService(baseUrl, { transport }).getHome(E.home, 12));
     expect(transport.requests).toHaveLength(0);
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dequal } from 'dequal';
 import { HomeResponse, SETTINGS_KEYS, Settings } from './home_response';
-import { homeJson } from './home_fixture';
+import { homeJson } from '../../testing/fixtures';
 
 /** What storage does: the JSON text of toJson, decoded again. */
 function roundTrip(r: HomeResponse): HomeResponse {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator, NavigatorView } from '../../navigation/navigator';
 import { Events, HomeResponse } from '../../models/home/home_response';
-import { homeJson } from '../../models/home/home_fixture';
+import { homeJson } from '../../testing/fixtures';
 import { CalendarPage } from './calendar_page';
 import { EventDataSource, eventColor } from './event_data_source';
 

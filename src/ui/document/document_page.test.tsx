@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation/navigator';
-import { installFakeBackEnd, type FakeBackEnd } from '../../repository/profile/fake_back_end';
+import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_end';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import { UserLogin } from '../../models/auth/user_login';
 import { memoryFile } from '../../platform/device_file';
@@ -10,7 +10,7 @@ import { filePicker } from '../../platform/file_picker';
 import type { TestFilePicker } from '../../platform/testing/test_file_picker';
 import { PDFViewer } from '../pdf_view/pdf_viewer';
 import { PhotoViewPage } from '../photo_view/photo_view_page';
-import { pullToRefresh, showScreen } from '../profile/test_support';
+import { pullToRefresh, showScreen } from '../../testing/render';
 import { DocumentPage } from './document_page';
 
 vi.mock('../pdf_view/pdf_viewer', () => ({ PDFViewer: () => <div>pdf</div> }));

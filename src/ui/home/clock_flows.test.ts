@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DoPresenceQR, DoPresenceQROut, DoPresenceSelfie, DoPresenceSelfieOut, type PresenceEvent } from '../../bloc/presence_bloc/presence_event';
 import { HomeResponse } from '../../models/home/home_response';
-import { homeJson } from '../../models/home/home_fixture';
+import { homeJson } from '../../testing/fixtures';
 import type { DeviceFile } from '../../platform/device_file';
 import { deviceIntegrity } from '../../platform/device_integrity';
 import { geolocation } from '../../platform/geolocation';

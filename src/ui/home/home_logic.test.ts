@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomeFailure, HomeInitial, HomeLoaded, HomeLoading } from '../../bloc/home_bloc/home_state';
 import { HomeResponse, Settings } from '../../models/home/home_response';
-import { homeJson } from '../../models/home/home_fixture';
+import { homeJson } from '../../testing/fixtures';
 import { clockButtonLook } from './clock_rule';
 import { distanceRule, haversineDistance, parseDecimal } from './distance';
 import { formatElapsed, NO_TIME, workingTime } from './working_time';

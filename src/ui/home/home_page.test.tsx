@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationBloc } from '../../bloc/navigation_bloc/navigation_bloc';
 import { flushPreferenceWrites, SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import { UserLogin } from '../../models/auth/user_login';
-import { homeJson } from '../../models/home/home_fixture';
+import { homeJson } from '../../testing/fixtures';
 import { navigator, NavigatorView } from '../../navigation/navigator';
 import type { DeviceFile } from '../../platform/device_file';
 import { httpTransport, type HttpRequest, type HttpResponse } from '../../platform/http_transport';

@@ -1,10 +1,10 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeBackEnd, type FakeBackEnd } from '../../repository/profile/fake_back_end';
+import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_end';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import { UserLogin } from '../../models/auth/user_login';
-import { pullToRefresh, showScreen } from '../profile/test_support';
+import { pullToRefresh, showScreen } from '../../testing/render';
 import { pickDate } from './date_picker_dialog';
 import { AdditionalInformationPage } from './additional_information_page';
 

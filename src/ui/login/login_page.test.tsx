@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, NavigatorView } from '../../navigation/navigator';
-import { installFakeBackEnd, type FakeBackEnd } from '../../repository/profile/fake_back_end';
+import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_end';
 import { connectivity } from '../../platform/connectivity';
 import type { TestConnectivity } from '../../platform/testing/test_connectivity';
 import { pushMessaging } from '../../platform/push_messaging';

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation/navigator';
-import { installFakeBackEnd, type FakeBackEnd } from '../../repository/profile/fake_back_end';
+import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_end';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import { UserLogin } from '../../models/auth/user_login';
 import { DataUserProfile } from '../../models/profile/data_user_profile';
@@ -13,7 +13,7 @@ import type { TestImagePicker } from '../../platform/testing/test_image_picker';
 import { cropSquare } from '../../res/utils/image_crop';
 import { EditProfilePage } from './edit_profile_page';
 import { SettingsPage } from '../settings/settings_page';
-import { showScreen } from './test_support';
+import { showScreen } from '../../testing/render';
 
 vi.mock('../../res/utils/image_crop', () => ({ cropSquare: vi.fn() }));
 const crop = vi.mocked(cropSquare);

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, NavigatorView } from '../../navigation/navigator';
-import { installFakeBackEnd, type FakeBackEnd } from '../../repository/profile/fake_back_end';
+import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_end';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import { UserLogin } from '../../models/auth/user_login';
 import { DataUserProfile } from '../../models/profile/data_user_profile';
@@ -11,7 +11,7 @@ import { Navigation } from '../../bloc/navigation_bloc/navigation';
 import { ProfilePage } from './profile_page';
 import { SettingsPage } from '../settings/settings_page';
 import { DocumentPage } from '../document/document_page';
-import { pullToRefresh } from './test_support';
+import { pullToRefresh } from '../../testing/render';
 
 const stored = new DataUserProfile(12, 'Budi Tersimpan', 'budi@pelmora.test', 'employee', 'Staf', undefined);
 const loaded = { id: 12, name: 'Budi Santoso', email: 'budi@pelmora.test', type: 'employee', type_full: 'Staf Operasional', avatar: 'http://127.0.0.1/a.svg' };

@@ -1,25 +1,35 @@
 /**
- * Test helper: an HttpTransport that answers by endpoint path and records
- * every request, so state machines and screens run over the real client.
+ * An HttpTransport that answers by endpoint path and records every request,
+ * so state machines and screens run over the real client.
  */
-import { httpTransport, type HttpRequest, type HttpResponse, type HttpTransport } from '../../platform/http_transport';
+import { httpTransport, type HttpRequest, type HttpResponse, type HttpTransport } from '../platform/http_transport';
 
 export interface RecordedRequest {
   method: string;
+  url: string;
   path: string;
   headers: [string, string][];
   body: string;
+  headerTimeoutMs?: number;
+  totalTimeoutMs?: number;
 }
 
-type Answer = { status?: number; json?: unknown; text?: string; error?: Error; wait?: Promise<unknown> };
+export type Answer = { status?: number; json?: unknown; text?: string; error?: Error; wait?: Promise<unknown> };
 
 export class FakeBackEnd implements HttpTransport {
   readonly requests: RecordedRequest[] = [];
   private readonly answers = new Map<string, Answer[]>();
+  private fallback?: Answer[];
 
   /** Queues answers for a path ("api/profile"); the last one repeats. */
   on(path: string, ...answers: Answer[]): this {
     this.answers.set(path, answers);
+    return this;
+  }
+
+  /** Queues answers for every path that has none of its own; the last one repeats. */
+  onAnyPath(...answers: Answer[]): this {
+    this.fallback = answers;
     return this;
   }
 
@@ -36,11 +46,14 @@ export class FakeBackEnd implements HttpTransport {
     const path = new URL(request.url).pathname.replace(/^\//, '');
     this.requests.push({
       method: request.method,
+      url: request.url,
       path,
       headers: request.headers,
       body: request.body ? new TextDecoder().decode(request.body) : '',
+      headerTimeoutMs: request.headerTimeoutMs,
+      totalTimeoutMs: request.totalTimeoutMs,
     });
-    const queue = this.answers.get(path);
+    const queue = this.answers.get(path) ?? this.fallback;
     const answer = queue && (queue.length > 1 ? queue.shift()! : queue[0]);
     if (!answer) return { status: 404, headers: {}, body: new TextEncoder().encode('no such endpoint') };
     if (answer.wait) await answer.wait;

@@ -1,6 +1,6 @@
-import type { JsonMap } from '../json_reader';
+import type { JsonMap } from '../models/json_reader';
 
-/** A home reply as the back-end sends it, for tests. Overrides replace top-level keys. */
+/** A home reply as the back-end sends it. Overrides replace top-level keys. */
 export function homeJson(overrides: JsonMap = {}, settings: JsonMap = {}): JsonMap {
   return {
     type: 'success',

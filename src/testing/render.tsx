@@ -1,7 +1,7 @@
-// Test helpers of the account screens.
+// Screen render helpers.
 import { act, fireEvent, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { navigator, NavigatorView } from '../../navigation/navigator';
+import { navigator, NavigatorView } from '../navigation/navigator';
 
 /** Renders the navigator with one screen pushed over a blank first page. */
 export function showScreen(screen: ComponentType, argument?: unknown): Promise<unknown> {
