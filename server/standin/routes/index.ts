@@ -10,6 +10,8 @@ import { documentRoutes } from './document';
 import { additionalInformationRoutes } from './additional_information';
 import { overtimeRoutes } from './overtime';
 import { attendanceRoutes } from './attendance';
+import { payslipRoutes } from './payslip';
+import { notificationRoutes } from './notification';
 
 export const routeModules: Routes[] = [
   authRoutes,
@@ -19,4 +21,6 @@ export const routeModules: Routes[] = [
   homeRoutes,
   overtimeRoutes,
   attendanceRoutes,
+  payslipRoutes,
+  notificationRoutes,
 ];

@@ -1,0 +1,100 @@
+/**
+ * The user's notifications: "api/notification" lists the caller's own,
+ * "api/notification_detail" looks an id up among the caller's own only.
+ * Other routes add one when something happens to the user's records
+ * (`addNotification`), e.g. a payslip published or a leave decided.
+ */
+import type { StandInState } from '../state';
+import { failure, intField, signedIn, success, type Routes } from '../route';
+import { companyDate, companyTime } from './home';
+
+export interface StoredNotification {
+  id: number;
+  title: string;
+  /** "Notif", "Payslip", "Izin" or "Leave", as the pushes name them. */
+  type: string;
+  messages: string;
+  details: string;
+  date: string;
+  full_date: string;
+}
+
+interface NotificationState {
+  byUser: Map<number, StoredNotification[]>;
+  nextId: number;
+}
+
+const LONG_DETAILS = [
+  'Dengan hormat, sehubungan dengan pembaruan kebijakan perusahaan mengenai kehadiran dan jam kerja, seluruh karyawan diminta membaca ketentuan berikut dengan saksama.',
+  'Pertama, presensi masuk dilakukan paling lambat pukul 08.15 WIB. Keterlambatan lebih dari lima belas menit akan dicatat dan diperhitungkan dalam potongan gaji sesuai peraturan yang berlaku.',
+  'Kedua, pengajuan izin dan cuti wajib dilakukan melalui aplikasi paling lambat satu hari kerja sebelumnya, kecuali dalam keadaan darurat. Bukti pendukung seperti surat keterangan dokter harus diunggah pada hari yang sama.',
+  'Ketiga, lembur hanya dapat dilaksanakan setelah mendapat persetujuan atasan langsung. Presensi lembur dilakukan dengan foto selfie pada saat mulai dan selesai.',
+  'Keempat, slip gaji dapat dilihat pada menu Slip Gaji setiap tanggal 25. Apabila terdapat ketidaksesuaian, silakan menghubungi bagian HRD paling lambat tujuh hari setelah slip gaji diterbitkan.',
+  'Kelima, karyawan diharapkan menjaga kerahasiaan data pribadi dan kata sandi akun masing-masing. Jangan pernah membagikan kata sandi kepada siapa pun, termasuk kepada petugas HRD.',
+  'Demikian pemberitahuan ini kami sampaikan. Atas perhatian dan kerja sama Bapak dan Ibu, kami ucapkan terima kasih. Hormat kami, Tim HRD PT Pelmora Nusantara.',
+].join('\n\n');
+
+function seedNotifications(state: StandInState): NotificationState {
+  const byUser = new Map<number, StoredNotification[]>();
+  let nextId = 301;
+  const item = (daysAgo: number, time: string, type: string, title: string, messages: string, details: string): StoredNotification => {
+    const date = companyDate(-daysAgo);
+    return { id: nextId++, title, type, messages, details, date, full_date: `${date} ${time}` };
+  };
+  for (const user of state.users) {
+    const own = [
+      item(6, '09:12:00', 'Notif', 'Libur Nasional', 'Kantor tutup pada hari libur nasional', 'Sehubungan dengan hari libur nasional, kantor tutup dan kegiatan operasional kembali normal keesokan harinya.'),
+      item(4, '16:40:00', 'Leave', 'Pengajuan Cuti Disetujui', 'Cuti tahunan Anda telah disetujui', 'Pengajuan cuti tahunan Anda telah disetujui oleh atasan. Selamat beristirahat.'),
+      item(3, '08:05:00', 'Notif', 'Pembaruan Kebijakan Kehadiran', 'Mohon baca ketentuan kehadiran yang baru', LONG_DETAILS),
+      item(2, '10:20:00', 'Izin', 'Izin Sakit Diterima', 'Izin sakit Anda sudah diterima HRD', 'Izin sakit Anda sudah diterima. Semoga lekas sembuh.'),
+      item(1, '13:00:00', 'Notif', 'Rapat Evaluasi Bulanan', 'Rapat evaluasi diadakan lusa pukul 10.00', 'Rapat evaluasi bulanan diadakan di ruang rapat lantai 3. Mohon hadir tepat waktu.'),
+      item(0, '07:30:00', 'Payslip', 'Slip Gaji Terbit', 'Slip gaji bulan lalu sudah dapat dilihat', 'Slip gaji bulan lalu sudah terbit dan dapat dilihat pada menu Slip Gaji.'),
+      item(0, '11:45:00', 'Notif', 'Pelatihan Keselamatan Kerja', 'Pendaftaran pelatihan dibuka hari ini', 'Pendaftaran pelatihan keselamatan kerja dibuka hari ini sampai kuota terpenuhi.'),
+    ];
+    byUser.set(user.id, own);
+  }
+  return { byUser, nextId };
+}
+
+function notificationState(state: StandInState): NotificationState {
+  return state.feature('notification', seedNotifications);
+}
+
+export function notificationsOf(state: StandInState, userId: number): StoredNotification[] {
+  const all = notificationState(state).byUser;
+  let own = all.get(userId);
+  if (!own) {
+    own = [];
+    all.set(userId, own);
+  }
+  return own;
+}
+
+/** Adds a notification for the user, dated now; returns it. */
+export function addNotification(
+  state: StandInState,
+  userId: number,
+  item: Pick<StoredNotification, 'title' | 'type' | 'messages' | 'details'>,
+): StoredNotification {
+  const s = notificationState(state);
+  const date = companyDate();
+  const added = { id: s.nextId++, ...item, date, full_date: `${date} ${companyTime()}` };
+  notificationsOf(state, userId).push(added);
+  return added;
+}
+
+export const notificationRoutes: Routes = {
+  'api/notification': (request) => {
+    const user = signedIn(request);
+    return success('Data notifikasi', { data: notificationsOf(request.state, user.id).map((n) => ({ ...n })) });
+  },
+
+  'api/notification_detail': (request) => {
+    const user = signedIn(request);
+    const id = intField(request, 'notification_id');
+    const found = notificationsOf(request.state, user.id).find((n) => n.id === id);
+    if (!found) return failure('Notifikasi tidak ditemukan');
+    const { full_date: _full, ...detail } = found;
+    return success('Detail notifikasi', { data: detail });
+  },
+};
