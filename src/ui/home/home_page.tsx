@@ -30,7 +30,7 @@ import { ClockInSheet, ClockOutSheet, type ClockSheetArgs } from './clock_sheets
 import { ElapsedBox } from './elapsed_box';
 import { openHomeTarget, type HomeTarget } from './home_targets';
 import { determinePosition } from '../../res/utils/location_step';
-import { payslipGate } from './payslip_gate';
+import { payslipGate } from '../../res/utils/payslip_gate';
 import { PullToRefresh } from './pull_to_refresh';
 import { scheduleMonthReminders } from './reminders';
 import { NO_TIME } from './working_time';

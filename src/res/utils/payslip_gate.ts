@@ -1,5 +1,5 @@
 import { BiometricPlatformError, biometrics, type BiometricAnswer } from '../../platform/biometrics';
-import { LocalAuthApi } from '../../res/utils/local_auth_api';
+import { LocalAuthApi } from './local_auth_api';
 
 export const PAYSLIP_REASON = 'Please authenticate to open payslip';
 
