@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorView, showProgressDialog, useRouteArgument, useWillPop } from './navigator';
 import { navigator as globalNavigator } from './navigator_core';
 import { backButton } from '../platform/back_button';
-import type { FakeBackButton } from '../platform/testing/back_button';
+import type { FakeBackButton } from '../platform/testing/fake_back_button';
 
 function Home() {
   const [count, setCount] = useState(0);

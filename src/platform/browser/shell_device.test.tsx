@@ -1,9 +1,9 @@
 // Browser device capabilities of the shell, scripted through the device script.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserAppInfo } from './app_info';
-import { BrowserBackButton } from './back_button';
-import { BrowserBiometrics } from './biometrics';
-import { BrowserUrlOpener } from './url_opener';
+import { BrowserAppInfo } from './app_info_browser';
+import { BrowserBackButton } from './back_button_browser';
+import { BrowserBiometrics } from './biometrics_browser';
+import { BrowserUrlOpener } from './url_opener_browser';
 import { BiometricPlatformError } from '../biometrics';
 
 const ids = { androidId: 'com.tovasent.pelmora', iOSId: 'com.tovasent.pelmora' };

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, NavigatorView } from '../../navigation/navigator';
 import { backButton } from '../../platform/back_button';
-import type { FakeBackButton } from '../../platform/testing/back_button';
+import type { FakeBackButton } from '../../platform/testing/fake_back_button';
 import { CustomDropDown } from './custom_drop_down';
 import { CustomSeparator, dashCount } from './custom_separator';
 import { ShimmerSkeleton } from './shimmer_skeleton';

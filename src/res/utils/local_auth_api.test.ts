@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BiometricPlatformError, biometrics } from '../../platform/biometrics';
-import type { FakeBiometrics } from '../../platform/testing/biometrics';
+import type { FakeBiometrics } from '../../platform/testing/fake_biometrics';
 import { LocalAuthApi } from './local_auth_api';
 
 const device = () => biometrics.get() as FakeBiometrics;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notifications, ReplayStream } from './notifications';
 import { localNotifications } from '../../platform/local_notifications';
-import type { TestLocalNotifications } from '../../platform/testing/test_local_notifications';
+import type { FakeLocalNotifications } from '../../platform/testing/fake_local_notifications';
 
-const device = () => localNotifications.get() as TestLocalNotifications;
+const device = () => localNotifications.get() as FakeLocalNotifications;
 
 describe('Notifications', () => {
   beforeEach(() => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BiometricPlatformError, biometrics, type BiometricAnswer } from '../../platform/biometrics';
-import type { FakeBiometrics } from '../../platform/testing/biometrics';
+import type { FakeBiometrics } from '../../platform/testing/fake_biometrics';
 import { PAYSLIP_REASON, payslipGate } from './payslip_gate';
 
 const fake = () => biometrics.get() as FakeBiometrics;

@@ -7,7 +7,7 @@ import { SharedPreferenceHelper } from '../../data/local/shared_preference_helpe
 import { UserLogin } from '../../models/auth/user_login';
 import { memoryFile } from '../../platform/device_file';
 import { filePicker } from '../../platform/file_picker';
-import type { TestFilePicker } from '../../platform/testing/test_file_picker';
+import type { FakeFilePicker } from '../../platform/testing/fake_file_picker';
 import { PDFViewer } from '../pdf_view/pdf_viewer';
 import { PhotoViewPage } from '../photo_view/photo_view_page';
 import { pullToRefresh, showScreen } from '../../testing/render';
@@ -28,7 +28,7 @@ const documents = {
 };
 
 let backEnd: FakeBackEnd;
-const picker = () => filePicker.get() as TestFilePicker;
+const picker = () => filePicker.get() as FakeFilePicker;
 const file = (name: string) => memoryFile(`/storage/Download/${name}`, new TextEncoder().encode(name));
 
 beforeEach(async () => {

@@ -7,7 +7,7 @@ import { deviceIntegrity } from '../../platform/device_integrity';
 import { geolocation } from '../../platform/geolocation';
 import type { FakeDeviceIntegrity } from '../../platform/testing/fake_device_integrity';
 import type { FakeGeolocation } from '../../platform/testing/fake_geolocation';
-import { testPhoto } from '../../platform/testing/test_image_picker';
+import { testPhoto } from '../../platform/testing/fake_image_picker';
 import { ClockFlows, FAKE_LOCATION_MESSAGE, FAKE_LOCATION_TITLE, TOO_FAR_MESSAGE, TOO_FAR_TITLE } from './clock_flows';
 import { determinePosition, FakeLocationDetected, LocationPermissionDenied, PERMISSION_DENIED_FOREVER_MESSAGE, PERMISSION_DENIED_FOREVER_TITLE, POSITION_TIMEOUT_MS } from '../../res/utils/location_step';
 

@@ -8,7 +8,7 @@ import { formatElapsed, NO_TIME, workingTime } from './working_time';
 import { monthReminders, scheduleMonthReminders } from './reminders';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import { localNotifications } from '../../platform/local_notifications';
-import type { TestLocalNotifications } from '../../platform/testing/test_local_notifications';
+import type { FakeLocalNotifications } from '../../platform/testing/fake_local_notifications';
 
 function loaded(interval: unknown): HomeLoaded {
   return new HomeLoaded(HomeResponse.fromJson(homeJson({ interval_attendance: interval })));
@@ -175,7 +175,7 @@ describe('month reminders', () => {
     await scheduleMonthReminders();
     await Promise.resolve();
     await new Promise((r) => setTimeout(r, 0));
-    const service = localNotifications.get() as TestLocalNotifications;
+    const service = localNotifications.get() as FakeLocalNotifications;
     expect(service.scheduled.map((s) => [s.notification.id, s.notification.title, s.notification.body, s.at.getTime()])).toEqual([
       [2, 'Gajian', 'Pembaruan Gajian', new Date(2024, 4, 25, 8).getTime()],
     ]);
@@ -186,6 +186,6 @@ describe('month reminders', () => {
     if (stored === undefined) await prefs.saveHomeData();
     else await prefs.saveHomeData({ toJson: () => ({ notif: 'x' }) });
     expect(await scheduleMonthReminders()).toBeUndefined();
-    expect((localNotifications.get() as TestLocalNotifications).scheduled).toEqual([]);
+    expect((localNotifications.get() as FakeLocalNotifications).scheduled).toEqual([]);
   });
 });

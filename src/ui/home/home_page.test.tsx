@@ -10,11 +10,11 @@ import { httpTransport, type HttpRequest, type HttpResponse } from '../../platfo
 import { imagePicker } from '../../platform/image_picker';
 import { preferences } from '../../platform/preferences';
 import type { MemoryKeyValueStore } from '../../platform/testing/preferences_memory';
-import { testPhoto, type TestImagePicker } from '../../platform/testing/test_image_picker';
+import { testPhoto, type FakeImagePicker } from '../../platform/testing/fake_image_picker';
 import { HomePage } from './home_page';
 import { homeTargets } from './home_targets';
 import { localNotifications } from '../../platform/local_notifications';
-import type { TestLocalNotifications } from '../../platform/testing/test_local_notifications';
+import type { FakeLocalNotifications } from '../../platform/testing/fake_local_notifications';
 import { geolocation } from '../../platform/geolocation';
 import type { FakeGeolocation } from '../../platform/testing/fake_geolocation';
 
@@ -141,7 +141,7 @@ describe('HomePage', () => {
   });
 
   it('clocks in by selfie: success closes dialog and sheet and the reload offers clock-out', async () => {
-    (imagePicker.get() as TestImagePicker).answer(testPhoto('IMG_5.jpg'));
+    (imagePicker.get() as FakeImagePicker).answer(testPhoto('IMG_5.jpg'));
     clockReplies.push({ json: { type: 'success', message: 'Presensi masuk berhasil' } });
     await open(
       { json: homeJson() },
@@ -168,7 +168,7 @@ describe('HomePage', () => {
     await open({ json: homeJson() });
     fireEvent.click(fab());
     await settle(2);
-    (imagePicker.get() as TestImagePicker).answer(testPhoto());
+    (imagePicker.get() as FakeImagePicker).answer(testPhoto());
     fireEvent.click(within(screen.getByTestId('clock-in-sheet')).getByText('Selfie'));
     await settle();
     expect(screen.getByText('warning')).toBeTruthy();
@@ -184,7 +184,7 @@ describe('HomePage', () => {
     await open({ json: homeJson() });
     fireEvent.click(fab());
     await settle(2);
-    (imagePicker.get() as TestImagePicker).answer(testPhoto());
+    (imagePicker.get() as FakeImagePicker).answer(testPhoto());
     fireEvent.click(within(screen.getByTestId('clock-in-sheet')).getByText('Selfie'));
     await settle();
     expect(screen.getByText('Error')).toBeTruthy();
@@ -209,7 +209,7 @@ describe('HomePage', () => {
   it('reloads on pull-to-refresh, runs the location step twice again and schedules no reminders again', async () => {
     await new SharedPreferenceHelper().saveHomeData({ toJson: () => homeJson({ notif: [{ id: 77, name: 'Nanti', value: `${today().slice(0, 8)}28` }] }) });
     await open({ json: homeJson() }, { json: homeJson() });
-    const scheduledAtOpen = (localNotifications.get() as TestLocalNotifications).scheduled.length;
+    const scheduledAtOpen = (localNotifications.get() as FakeLocalNotifications).scheduled.length;
     const positions = () => (geolocation.get() as FakeGeolocation).calls.filter((c) => c === 'position').length;
     expect(positions()).toBe(2);
     const area = screen.getByTestId('pull-to-refresh');
@@ -219,7 +219,7 @@ describe('HomePage', () => {
     await settle();
     expect(requests.filter((r) => r.url.endsWith('api/home'))).toHaveLength(2);
     expect(positions()).toBe(4);
-    expect((localNotifications.get() as TestLocalNotifications).scheduled).toHaveLength(scheduledAtOpen);
+    expect((localNotifications.get() as FakeLocalNotifications).scheduled).toHaveLength(scheduledAtOpen);
   });
 
   it('shows the placeholder during a reload, with the kept clock-in time standing still and a permission button that does nothing', async () => {

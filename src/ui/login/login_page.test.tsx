@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, NavigatorView } from '../../navigation/navigator';
 import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_end';
 import { connectivity } from '../../platform/connectivity';
-import type { TestConnectivity } from '../../platform/testing/test_connectivity';
+import type { FakeConnectivity } from '../../platform/testing/fake_connectivity';
 import { pushMessaging } from '../../platform/push_messaging';
-import type { TestPushMessaging } from '../../platform/testing/test_push_messaging';
+import type { FakePushMessaging } from '../../platform/testing/fake_push_messaging';
 import { TimeoutException } from '../../platform/http_transport';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import { NetworkApiService } from '../../data/remote/network_api_service';
@@ -129,7 +129,7 @@ describe('LoginPage sign-in', () => {
   }
 
   it('offline: the no-connection dialog, no loading dialog, nothing sent, fields kept', async () => {
-    (connectivity.get() as TestConnectivity).result = 'offline';
+    (connectivity.get() as FakeConnectivity).result = 'offline';
     await signIn();
     expect(await screen.findByText('Koneksi bermasalah')).toBeTruthy();
     expect(screen.getByText('Periksa koneksi internet anda')).toBeTruthy();
@@ -142,7 +142,7 @@ describe('LoginPage sign-in', () => {
     ['no address', { result: 'noAddress' as const }],
     ['a failing lookup', { failure: new Error('lookup refused') }],
   ])('%s: nothing happens', async (_, setup) => {
-    Object.assign(connectivity.get() as TestConnectivity, setup);
+    Object.assign(connectivity.get() as FakeConnectivity, setup);
     await signIn('', '');
     expect(screen.queryByText('Tidak boleh kosong')).toBeNull();
     expect(navigator.stack).toHaveLength(1);
@@ -201,7 +201,7 @@ describe('LoginPage sign-in', () => {
   });
 
   it('one sign-in at a time: presses during the probe or the request send nothing more', async () => {
-    const probe = connectivity.get() as TestConnectivity;
+    const probe = connectivity.get() as FakeConnectivity;
     let answer!: (result: 'online') => void;
     const pending = new Promise<'online'>((r) => (answer = r));
     const probes = vi.spyOn(probe, 'probe').mockReturnValueOnce(pending);
@@ -229,7 +229,7 @@ describe('LoginPage sign-in', () => {
 
   it('checks the texts as they stand when the probe answers', async () => {
     let answer!: (result: 'online') => void;
-    vi.spyOn(connectivity.get() as TestConnectivity, 'probe').mockReturnValueOnce(new Promise((r) => (answer = r)));
+    vi.spyOn(connectivity.get() as FakeConnectivity, 'probe').mockReturnValueOnce(new Promise((r) => (answer = r)));
     backEnd.reply('api/login', { type: 'error', message: 'ditolak' });
     const user = await open();
     await user.type(emailField(), 'budi@');
@@ -253,7 +253,7 @@ describe('LoginPage sign-in', () => {
   });
 
   it('success stores id and token, sets the flag, shows the shell; the next request carries the token', async () => {
-    (pushMessaging.get() as TestPushMessaging).token = 'FCM-1';
+    (pushMessaging.get() as FakePushMessaging).token = 'FCM-1';
     backEnd.reply('api/login', { type: 'success', message: 'Login berhasil', token: '12|abc', user_id: 12 });
     await signIn();
     await waitFor(() => expect(navigator.stack[0]?.screen).toBe(MainPage));

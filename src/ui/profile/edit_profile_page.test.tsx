@@ -9,7 +9,7 @@ import { DataUserProfile } from '../../models/profile/data_user_profile';
 import { ProfileResponse } from '../../models/profile/profile_response';
 import { memoryFile } from '../../platform/device_file';
 import { imagePicker } from '../../platform/image_picker';
-import type { TestImagePicker } from '../../platform/testing/test_image_picker';
+import type { FakeImagePicker } from '../../platform/testing/fake_image_picker';
 import { cropSquare } from '../../res/utils/image_crop';
 import { EditProfilePage } from './edit_profile_page';
 import { SettingsPage } from '../settings/settings_page';
@@ -20,7 +20,7 @@ const crop = vi.mocked(cropSquare);
 
 let backEnd: FakeBackEnd;
 const reply = new ProfileResponse('', '', new DataUserProfile(12, 'Budi Santoso', 'budi@pelmora.test', 'employee', 'Staf'));
-const picker = () => imagePicker.get() as TestImagePicker;
+const picker = () => imagePicker.get() as FakeImagePicker;
 const photo = (n: number) => memoryFile(`/cache/cropped_${n}.jpg`, new TextEncoder().encode(`JPEG${n}`), `blob:crop-${n}`);
 
 beforeEach(async () => {

@@ -4,8 +4,8 @@ import { navigator, useRouteArgument } from '../../navigation/navigator';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import { pushMessaging } from '../../platform/push_messaging';
 import { localNotifications } from '../../platform/local_notifications';
-import type { TestPushMessaging } from '../../platform/testing/test_push_messaging';
-import type { TestLocalNotifications } from '../../platform/testing/test_local_notifications';
+import type { FakePushMessaging } from '../../platform/testing/fake_push_messaging';
+import type { FakeLocalNotifications } from '../../platform/testing/fake_local_notifications';
 import { MyApp, prepareFirstScreen } from './my_app';
 
 vi.mock('../login/login_page', () => ({ LoginPage: () => <div>login screen</div> }));
@@ -28,8 +28,8 @@ vi.mock('../../push/push_targets', () => {
   };
 });
 
-const push = () => pushMessaging.get() as TestPushMessaging;
-const notifications = () => localNotifications.get() as TestLocalNotifications;
+const push = () => pushMessaging.get() as FakePushMessaging;
+const notifications = () => localNotifications.get() as FakeLocalNotifications;
 const prefs = () => new SharedPreferenceHelper();
 
 async function startApp(onBoarding: boolean) {

@@ -5,11 +5,11 @@ import { localNotifications } from '../../platform/local_notifications';
 import { statusBar } from '../../platform/status_bar';
 import { orientation } from '../../platform/orientation';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import type { TestPushMessaging } from '../../platform/testing/test_push_messaging';
-import type { TestLocalNotifications } from '../../platform/testing/test_local_notifications';
-import type { TestOrientation, TestStatusBar } from '../../platform/testing/test_screen';
+import type { FakePushMessaging } from '../../platform/testing/fake_push_messaging';
+import type { FakeLocalNotifications } from '../../platform/testing/fake_local_notifications';
+import type { FakeOrientation, FakeStatusBar } from '../../platform/testing/fake_screen';
 
-const push = () => pushMessaging.get() as TestPushMessaging;
+const push = () => pushMessaging.get() as FakePushMessaging;
 
 describe('startUp', () => {
   afterEach(() => {
@@ -41,9 +41,9 @@ describe('startUp', () => {
 
   it('a fresh device gives false and still sets up the screen', async () => {
     expect(await startUp()).toBe(false);
-    expect((statusBar.get() as TestStatusBar).transparent).toBe(true);
-    expect((orientation.get() as TestOrientation).locked).toBe('portrait');
-    expect((localNotifications.get() as TestLocalNotifications).channels.map((c) => c.id)).toEqual(['high_importance_channel']);
+    expect((statusBar.get() as FakeStatusBar).transparent).toBe(true);
+    expect((orientation.get() as FakeOrientation).locked).toBe('portrait');
+    expect((localNotifications.get() as FakeLocalNotifications).channels.map((c) => c.id)).toEqual(['high_importance_channel']);
   });
 
   it('goes on when the push service cannot start', async () => {
@@ -52,7 +52,7 @@ describe('startUp', () => {
     await new SharedPreferenceHelper().setOnBoarding();
     expect(await startUp()).toBe(true);
     expect(console.warn).toHaveBeenCalledWith('Start-up: push service failed: Default FirebaseApp is not initialized');
-    expect((orientation.get() as TestOrientation).locked).toBe('portrait');
+    expect((orientation.get() as FakeOrientation).locked).toBe('portrait');
   });
 
   it('goes on when a step never answers', async () => {

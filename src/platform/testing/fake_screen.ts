@@ -1,14 +1,14 @@
 import type { Orientation } from '../orientation';
 import type { StatusBar } from '../status_bar';
 
-export class TestStatusBar implements StatusBar {
+export class FakeStatusBar implements StatusBar {
   transparent = false;
   async setTransparent(): Promise<void> {
     this.transparent = true;
   }
 }
 
-export class TestOrientation implements Orientation {
+export class FakeOrientation implements Orientation {
   locked?: 'portrait';
   async lockPortrait(): Promise<void> {
     this.locked = 'portrait';

@@ -2,7 +2,7 @@ import type { DeviceFile } from '../device_file';
 import type { FilePicker } from '../file_picker';
 
 /** Answers queued files in order; with nothing queued the user cancels. */
-export class TestFilePicker implements FilePicker {
+export class FakeFilePicker implements FilePicker {
   calls = 0;
   private readonly answers: (DeviceFile | undefined)[] = [];
 

@@ -3,7 +3,7 @@ import { memoryFile } from '../device_file';
 import type { ImagePicker, PickImageOptions } from '../image_picker';
 
 /** Answers queued pictures in order; with nothing queued the user cancels. */
-export class TestImagePicker implements ImagePicker {
+export class FakeImagePicker implements ImagePicker {
   readonly calls: PickImageOptions[] = [];
   private readonly answers: (DeviceFile | undefined | Error)[] = [];
 

@@ -1,7 +1,7 @@
 import type { Connectivity, ProbeResult } from '../connectivity';
 
 /** Online unless a test says otherwise; `failure` makes the probe reject. */
-export class TestConnectivity implements Connectivity {
+export class FakeConnectivity implements Connectivity {
   result: ProbeResult = 'online';
   failure?: Error;
   readonly hosts: string[] = [];

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserGeolocation } from './browser_geolocation';
-import { BrowserDeviceIntegrity } from './browser_device_integrity';
-import { BrowserBarcodeScanner } from './browser_barcode_scanner';
+import { BrowserGeolocation } from './geolocation_browser';
+import { BrowserDeviceIntegrity } from './device_integrity_browser';
+import { BrowserBarcodeScanner } from './barcode_scanner_browser';
 import { CameraPermissionDenied } from '../barcode_scanner';
 import { isServiceOff, toPermission } from '../capacitor/capacitor_geolocation';
 

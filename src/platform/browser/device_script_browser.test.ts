@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { BrowserFilePicker } from './browser_file_picker';
-import { BrowserConnectivity } from './browser_connectivity';
-import { BrowserImagePicker } from './browser_image_picker';
+import { BrowserFilePicker } from './file_picker_browser';
+import { BrowserConnectivity } from './connectivity_browser';
+import { BrowserImagePicker } from './image_picker_browser';
 
 function script(device: Record<string, unknown>) {
   (globalThis as { window?: unknown }).window = { __PELMORA_DEVICE__: device };

@@ -1,7 +1,7 @@
 import type { PresentationOptions, PushListener, PushMessage, PushMessaging } from '../push_messaging';
 
 /** Programmable push service: tests deliver pushes and read what was asked. */
-export class TestPushMessaging implements PushMessaging {
+export class FakePushMessaging implements PushMessaging {
   token?: string;
   initialMessage?: PushMessage;
   /** Makes initialize reject, as without a push configuration. */

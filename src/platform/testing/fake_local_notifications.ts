@@ -1,7 +1,7 @@
 import type { LocalNotification, LocalNotifications, NotificationChannel, TapListener } from '../local_notifications';
 
 /** Records every call; tests tap notifications through `tap`. */
-export class TestLocalNotifications implements LocalNotifications {
+export class FakeLocalNotifications implements LocalNotifications {
   /** A tap that launched the app: handed to the tap listener during initialize. */
   launchPayload?: string;
   initialized = false;
