@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compressPlugin } from './scripts/compress_plugin';
 
 // The browser device script hook exists in development and test builds only.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), compressPlugin()],
   define: {
     __DEVICE_HOOK__: JSON.stringify(mode !== 'production'),
   },

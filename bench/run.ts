@@ -6,6 +6,7 @@
 import { runServerBench, serverTable, serverVerdicts, type Verdict } from './server_bench';
 import { runFirstScreenBench } from './first_screen';
 import { runHomeFrameBench } from './home_frame';
+import { runSoak, soakTable, soakVerdicts } from './soak';
 
 function printVerdicts(verdicts: Verdict[]): boolean {
   for (const v of verdicts) console.log(`  ${v.pass ? 'PASS' : 'FAIL'}  ${v.goal}: ${v.value}`);
@@ -19,6 +20,11 @@ async function main(): Promise<void> {
   const server = await runServerBench();
   console.log(serverTable(server));
   ok = printVerdicts(serverVerdicts(server)) && ok;
+
+  console.log('\nSoak of the relay and the stand-in');
+  const soak = await runSoak();
+  console.log(soakTable(soak));
+  ok = printVerdicts(soakVerdicts(soak)) && ok;
 
   if (!process.env.BENCH_ONLY_SERVER) {
     const first = await runFirstScreenBench();

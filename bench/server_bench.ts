@@ -54,6 +54,8 @@ export interface RelayComparison {
 export interface ServerBenchResult {
   client: { service: Latency; bare: Latency };
   relays: RelayComparison[];
+  /** The relay with the back-end in its own process against a minimal pass-through proxy, side by side. */
+  proxy: { relayed: Latency; proxied: Latency };
 }
 
 export interface ServerBenchOptions {
@@ -155,6 +157,7 @@ export async function runServerBench(options: ServerBenchOptions = {}): Promise<
   try {
     const backEndUrl = await startServer(children, {});
     const splitUrl = await startServer(children, { PELMORA_BACKEND_URL: backEndUrl });
+    const proxyUrl = await startServer(children, {}, ['bench/pass_through_proxy.ts', backEndUrl]);
     const base = new URL(backEndUrl);
     const token = await signIn(base);
     const body = Buffer.from(JSON.stringify({ user_id: '12' }));
@@ -197,7 +200,21 @@ export async function runServerBench(options: ServerBenchOptions = {}): Promise<
       await compare('relay and back-end in one process (npm start)', base),
       await compare('back-end in its own process', new URL(splitUrl)),
     ];
-    return { client: { service: latency(serviceTimes), bare: latency(bareTimes) }, relays };
+
+    // (c) the relay against a minimal pass-through proxy, both with the back-end in its own process.
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
+    let proxy: ServerBenchResult['proxy'];
+    try {
+      const [relayTimes, proxyTimes] = await sideBySide(
+        () => send(new URL(splitUrl), relayed, agent),
+        () => send(new URL(proxyUrl), relayed, agent),
+        samples,
+      );
+      proxy = { relayed: latency(relayTimes), proxied: latency(proxyTimes) };
+    } finally {
+      agent.destroy();
+    }
+    return { client: { service: latency(serviceTimes), bare: latency(bareTimes) }, relays, proxy };
   } finally {
     for (const child of children) child.kill();
   }
@@ -206,9 +223,9 @@ export async function runServerBench(options: ServerBenchOptions = {}): Promise<
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
 /** Starts `server/main.ts` on a free loopback port in a child process; resolves with its URL. */
-function startServer(children: ChildProcess[], env: Record<string, string>): Promise<string> {
+function startServer(children: ChildProcess[], env: Record<string, string>, args = ['server/main.ts', '--port', '0']): Promise<string> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0'], {
+    const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
       cwd: repoRoot,
       env: { ...process.env, PELMORA_BACKEND_URL: '', ...env },
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -278,6 +295,12 @@ export function serverVerdicts(r: ServerBenchResult): Verdict[] {
       { goal: `relay throughput at least half of direct, 50 in flight, ${c.setup}`, value: `${rps.toFixed(3)}x`, pass: rps >= 0.5 },
     );
   }
+  const median = r.proxy.relayed.medianMs / r.proxy.proxied.medianMs;
+  const p99 = r.proxy.relayed.p99Ms / r.proxy.proxied.p99Ms;
+  verdicts.push(
+    { goal: 'relay within 1.2x of a minimal pass-through proxy, median, back-end in its own process', value: `${median.toFixed(3)}x`, pass: median <= 1.2 },
+    { goal: 'relay within 1.2x of a minimal pass-through proxy, p99, back-end in its own process', value: `${p99.toFixed(3)}x`, pass: p99 <= 1.2 },
+  );
   return verdicts;
 }
 
@@ -294,6 +317,10 @@ export function serverTable(r: ServerBenchResult): string {
       [`straight to the back-end`, ms(c.direct.medianMs), ms(c.direct.p99Ms), c.directRps.toFixed(0)],
     );
   }
+  rows.push(
+    ['through the relay (back-end in its own process)', ms(r.proxy.relayed.medianMs), ms(r.proxy.relayed.p99Ms), ''],
+    ['through a minimal pass-through proxy (same)', ms(r.proxy.proxied.medianMs), ms(r.proxy.proxied.p99Ms), ''],
+  );
   const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => row[i].length)));
   return rows.map((row) => row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ')).join('\n');
 }

@@ -26,6 +26,11 @@ export interface AppServerOptions {
   standInControl?: boolean;
   /** The stand-in's clock for the routes that read it (end-to-end tests fix it). */
   standInNow?: () => Date;
+  /**
+   * Time a client has to send a request's headers (default 10 s), so that a
+   * client sending them byte by byte cannot hold a connection; it gets 408.
+   */
+  headersTimeoutMs?: number;
 }
 
 export interface AppServer {
@@ -51,14 +56,23 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
   // The relay's target is known once the server listens (it may be this server).
   const mounted: { relay?: RelayHandler } = {};
 
-  const server = createServer((req, res) => {
-    if (mounted.relay?.(req, res)) return;
-    if (standIn?.handle(req, res)) return;
-    files(req, res).catch(() => {
-      if (!res.headersSent) sendText(res, 500, 'Internal error');
-      else res.destroy();
-    });
-  });
+  const headersTimeout = options.headersTimeoutMs ?? 10_000;
+  const server = createServer(
+    {
+      headersTimeout,
+      // Whole requests, 25 MB bodies from a slow phone included.
+      requestTimeout: Math.max(headersTimeout, 120_000),
+      connectionsCheckingInterval: Math.min(1000, headersTimeout),
+    },
+    (req, res) => {
+      if (mounted.relay?.(req, res)) return;
+      if (standIn?.handle(req, res)) return;
+      files(req, res).catch(() => {
+        if (!res.headersSent) sendText(res, 500, 'Internal error');
+        else res.destroy();
+      });
+    },
+  );
   server.keepAliveTimeout = 65_000;
 
   await new Promise<void>((resolve, reject) => {

@@ -2,6 +2,8 @@
  * Serves the built app from one directory: files with their content types,
  * and index.html for any other GET path so the app's own routes load. A
  * request path is decoded, resolved and must stay inside the directory.
+ * Where the build left a brotli (".br") or gzip (".gz") copy beside a file,
+ * the copy the client accepts is sent instead, brotli first.
  */
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
@@ -68,19 +70,43 @@ export function createStatic(distDir: string): StaticHandler {
     }
   }
 
-  function serve(req: IncomingMessage, res: ServerResponse, file: string, size: number): void {
+  /** The compressed copy to send, if the build made one the client accepts. */
+  async function compressed(req: IncomingMessage, file: string): Promise<{ path: string; size: number; encoding: string } | undefined> {
+    const accepted = acceptedEncodings(req.headers['accept-encoding']);
+    for (const [encoding, suffix] of [
+      ['br', '.br'],
+      ['gzip', '.gz'],
+    ] as const) {
+      if (!accepted.has(encoding)) continue;
+      try {
+        const real = await realpath(file + suffix);
+        const top = await (realRoot ??= realpath(root));
+        const info = await stat(real);
+        if (real.startsWith(top + sep) && info.isFile()) return { path: real, size: info.size, encoding };
+      } catch {
+        // No copy of this kind.
+      }
+    }
+    return undefined;
+  }
+
+  async function serve(req: IncomingMessage, res: ServerResponse, file: string): Promise<void> {
     const immutable = file.includes(`${sep}assets${sep}`) && /-[A-Za-z0-9_-]{8,}\.\w+$/.test(file);
-    res.writeHead(200, {
+    const copy = await compressed(req, file);
+    const headers: Record<string, string> = {
       'Content-Type': contentTypeOf(file),
-      'Content-Length': String(size),
+      'Content-Length': String(copy ? copy.size : (await stat(file)).size),
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
       'X-Content-Type-Options': 'nosniff',
-    });
+    };
+    if (copy) headers['Content-Encoding'] = copy.encoding;
+    if (COMPRESSIBLE_TYPES.test(headers['Content-Type'])) headers.Vary = 'Accept-Encoding';
+    res.writeHead(200, headers);
     if (req.method === 'HEAD') {
       res.end();
       return;
     }
-    createReadStream(file)
+    createReadStream(copy ? copy.path : file)
       .on('error', () => res.destroy())
       .pipe(res);
   }
@@ -102,8 +128,28 @@ export function createStatic(distDir: string): StaticHandler {
       sendText(res, 404, 'Not found');
       return;
     }
-    serve(req, res, file, (await stat(file)).size);
+    await serve(req, res, file);
   };
+}
+
+/** Types the build may have compressed, whose replies vary by Accept-Encoding. */
+const COMPRESSIBLE_TYPES = /^(text\/|application\/(json|manifest\+json|wasm)|image\/svg\+xml|font\/(ttf|otf))/;
+
+/** The content codings an Accept-Encoding header accepts (q > 0), "*" standing for any not named. */
+export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const named = new Map<string, number>();
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q\s*=\s*([0-9.]+)\s*$/.exec(p)).find(Boolean);
+    named.set(name, q ? Number(q[1]) : 1);
+  }
+  const accepted = new Set<string>();
+  for (const coding of ['br', 'gzip']) {
+    const q = named.get(coding) ?? named.get('*') ?? 0;
+    if (q > 0) accepted.add(coding);
+  }
+  return accepted;
 }
 
 function isTraversal(rawPath: string): boolean {
