@@ -12,6 +12,7 @@ import { overtimeRoutes } from './overtime';
 import { attendanceRoutes } from './attendance';
 import { payslipRoutes } from './payslip';
 import { notificationRoutes } from './notification';
+import { leaveRoutes } from './leave';
 
 export const routeModules: Routes[] = [
   authRoutes,
@@ -23,4 +24,5 @@ export const routeModules: Routes[] = [
   attendanceRoutes,
   payslipRoutes,
   notificationRoutes,
+  leaveRoutes,
 ];

@@ -1,0 +1,286 @@
+/**
+ * Leave: the types with their yearly quotas, the requests of every user and
+ * the decisions of the approvers. A request waits on the approvers it is
+ * addressed to; only they decide, never on their own request, and only while
+ * it waits. "total_leave" of a type counts the days approved this year.
+ */
+import type { StandInState } from '../state';
+import type { StandInUser } from '../seed';
+import { RouteReply, failure, intField, signedIn, success, textField, type RouteRequest, type Routes } from '../route';
+import { companyDate } from './home';
+
+export const PENDING = 'Pending';
+const DECISIONS = ['Approve', 'Reject'] as const;
+
+export interface LeaveType {
+  id: number;
+  title: string;
+  /** Days allowed per year. */
+  days: number;
+  selectAll: string;
+}
+
+export interface ApprovalStep {
+  author: number;
+  type: string;
+  status: string;
+}
+
+export interface StoredLeave {
+  id: number;
+  employeeId: number;
+  leaveTypeId: number;
+  appliedOn: string;
+  startDate: string;
+  endDate: string;
+  days: number;
+  reason: string;
+  remark: string | null;
+  status: string;
+  /** Ids of the approvers the request waits on. */
+  addressedTo: number[];
+  acc: ApprovalStep[];
+}
+
+export interface LeaveState {
+  types: LeaveType[];
+  leaves: StoredLeave[];
+  nextId: number;
+}
+
+/** The board of directors decides on requests of approvers; it does not sign in to the app. */
+const DIRECTOR = { id: 1, label: 'Direktur' };
+
+export function leaveState(state: StandInState): LeaveState {
+  return state.feature('leave', seedLeave);
+}
+
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** Day number of a real calendar date "yyyy-MM-dd", or undefined. */
+function dayNumber(text: string): number | undefined {
+  const m = DATE.exec(text);
+  if (!m) return undefined;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const ms = Date.UTC(y, mo - 1, d);
+  const back = new Date(ms);
+  if (back.getUTCFullYear() !== y || back.getUTCMonth() !== mo - 1 || back.getUTCDate() !== d) return undefined;
+  return ms / 86_400_000;
+}
+
+function yearOf(date: string): number {
+  return Number(date.slice(0, 4));
+}
+
+function currentYear(): number {
+  return yearOf(companyDate());
+}
+
+/** A span of `days` days starting `offset` days from today, kept inside this year (mirrored when it would leave it). */
+function spanInYear(offset: number, days: number): [string, string] {
+  const year = currentYear();
+  for (const start of [offset, -offset - days + 1]) {
+    const span: [string, string] = [companyDate(start), companyDate(start + days - 1)];
+    if (yearOf(span[0]) === year && yearOf(span[1]) === year) return span;
+  }
+  return [companyDate(), companyDate(days - 1)];
+}
+
+function approverLabel(state: StandInState, id: number): string {
+  return state.user(id)?.typeFull ?? DIRECTOR.label;
+}
+
+function isApprover(user: StandInUser): boolean {
+  return user.type !== 'employee';
+}
+
+/** The approvers a new request of `user` waits on: every other approver, else the directors. */
+function addresseesOf(state: StandInState, user: StandInUser): number[] {
+  const others = state.users.filter((u) => isApprover(u) && u.id !== user.id).map((u) => u.id);
+  return others.length > 0 ? others : [DIRECTOR.id];
+}
+
+function seedLeave(state: StandInState): LeaveState {
+  const leaves: StoredLeave[] = [];
+  let nextId = 101;
+  const add = (employeeId: number, leaveTypeId: number, appliedOffset: number, offset: number, days: number, status: string, reason: string, deciders: number[]) => {
+    const [startDate, endDate] = spanInYear(offset, days);
+    const applied = companyDate(appliedOffset);
+    leaves.push({
+      id: nextId++,
+      employeeId,
+      leaveTypeId,
+      // never applied after the leave began, and within this year
+      appliedOn: applied < startDate && yearOf(applied) === currentYear() ? applied : startDate,
+      startDate,
+      endDate,
+      days,
+      reason,
+      remark: null,
+      status,
+      addressedTo: deciders,
+      acc: deciders.map((author) => ({ author, type: approverLabel(state, author), status })),
+    });
+  };
+  const budi = state.users.find((u) => u.type === 'employee');
+  const sari = state.users.find(isApprover);
+  if (budi && sari) {
+    add(budi.id, 1, -52, -45, 3, 'Approve', 'Menghadiri pernikahan saudara di Yogyakarta.', [sari.id]);
+    add(budi.id, 1, -30, -24, 2, 'Reject', 'Liburan keluarga ke Bandung.', [sari.id]);
+    add(budi.id, 2, -11, -11, 1, 'Approve', 'Demam tinggi, surat dokter terlampir.', [sari.id]);
+    add(budi.id, 1, -2, 14, 2, PENDING, 'Mengurus perpanjangan SIM dan keperluan keluarga.', [sari.id]);
+  }
+  if (sari) {
+    add(sari.id, 1, -40, -33, 2, 'Approve', 'Mengantar orang tua kontrol ke rumah sakit.', [DIRECTOR.id]);
+    add(sari.id, 1, -6, 20, 5, 'Reject', 'Perjalanan keluarga ke Bali.', [DIRECTOR.id]);
+  }
+  return {
+    types: [
+      { id: 1, title: 'Cuti Tahunan', days: 12, selectAll: '1' },
+      { id: 2, title: 'Cuti Sakit', days: 14, selectAll: '1' },
+      { id: 3, title: 'Cuti Menikah', days: 3, selectAll: '1' },
+      { id: 4, title: 'Cuti Melahirkan', days: 90, selectAll: '0' },
+      { id: 5, title: 'Cuti Duka Cita', days: 2, selectAll: '1' },
+    ],
+    leaves,
+    nextId: 301,
+  };
+}
+
+/** The leave record as every leave reply sends it. */
+function leaveJson(state: StandInState, leaves: LeaveState, leave: StoredLeave): Record<string, unknown> {
+  return {
+    id: leave.id,
+    employee_id: leave.employeeId,
+    employee: state.user(leave.employeeId)?.name ?? '',
+    leave_type_id: leave.leaveTypeId,
+    leave_type: leaves.types.find((t) => t.id === leave.leaveTypeId)?.title ?? '',
+    applied_on: leave.appliedOn,
+    start_date: leave.startDate,
+    end_date: leave.endDate,
+    total_leave_days: String(leave.days),
+    leave_reason: leave.reason,
+    remark: leave.remark,
+    status: leave.status,
+    addresed_to: leave.addressedTo.join(','),
+    acc: leave.acc.map((a) => ({ ...a })),
+    created_by: leave.employeeId,
+  };
+}
+
+/** Newest request first. */
+function newestFirst(a: StoredLeave, b: StoredLeave): number {
+  return a.appliedOn === b.appliedOn ? b.id - a.id : a.appliedOn < b.appliedOn ? 1 : -1;
+}
+
+/** Days of `userId`'s leave of one type starting in `year` with one of `statuses`. */
+function daysTaken(leaves: LeaveState, userId: number, typeId: number, year: number, statuses: string[]): number {
+  return leaves.leaves
+    .filter((l) => l.employeeId === userId && l.leaveTypeId === typeId && yearOf(l.startDate) === year && statuses.includes(l.status))
+    .reduce((sum, l) => sum + l.days, 0);
+}
+
+function waitsOn(leave: StoredLeave, user: StandInUser): boolean {
+  return leave.status === PENDING && leave.employeeId !== user.id && leave.addressedTo.includes(user.id);
+}
+
+function createLeave(request: RouteRequest): unknown {
+  const user = signedIn(request);
+  const leaves = leaveState(request.state);
+  const type = leaves.types.find((t) => t.id === intField(request, 'leave_type_id'));
+  if (!type) return failure('Tipe cuti tidak ditemukan');
+  const startDate = textField(request, 'start_date');
+  const endDate = textField(request, 'end_date');
+  const start = dayNumber(startDate);
+  const end = dayNumber(endDate);
+  if (start === undefined || end === undefined) return failure('Tanggal cuti tidak valid');
+  if (end < start) return failure('Tanggal selesai tidak boleh sebelum tanggal mulai');
+  const clash = leaves.leaves.some(
+    (l) => l.employeeId === user.id && l.status !== 'Reject' && dayNumber(l.startDate)! <= end && dayNumber(l.endDate)! >= start,
+  );
+  if (clash) return failure('Tanggal cuti bertabrakan dengan pengajuan cuti lain');
+  const days = end - start + 1;
+  const used = daysTaken(leaves, user.id, type.id, yearOf(startDate), ['Approve', PENDING]);
+  if (used + days > type.days) {
+    return failure(`Sisa ${type.title} tidak mencukupi: tersisa ${Math.max(type.days - used, 0)} hari`);
+  }
+  const addressedTo = addresseesOf(request.state, user);
+  leaves.leaves.push({
+    id: leaves.nextId++,
+    employeeId: user.id,
+    leaveTypeId: type.id,
+    appliedOn: companyDate(),
+    startDate,
+    endDate,
+    days,
+    reason: textField(request, 'leave_reason'),
+    remark: null,
+    status: PENDING,
+    addressedTo,
+    acc: addressedTo.map((author) => ({ author, type: approverLabel(request.state, author), status: PENDING })),
+  });
+  return success('Pengajuan cuti berhasil dikirim');
+}
+
+function decideLeave(request: RouteRequest): unknown {
+  const user = signedIn(request);
+  const leaves = leaveState(request.state);
+  const status = textField(request, 'status');
+  if (!(DECISIONS as readonly string[]).includes(status)) return failure('Status persetujuan tidak valid');
+  if (!isApprover(user)) return failure('Hanya atasan yang dapat menyetujui cuti');
+  const leave = leaves.leaves.find((l) => l.id === intField(request, 'leave_id'));
+  if (!leave) return failure('Data cuti tidak ditemukan');
+  if (leave.employeeId === user.id) return failure('Anda tidak dapat menyetujui cuti Anda sendiri');
+  if (leave.status !== PENDING) return failure('Cuti ini sudah diproses');
+  if (!leave.addressedTo.includes(user.id)) return failure('Cuti ini tidak menunggu persetujuan Anda');
+  leave.status = status;
+  for (const step of leave.acc) if (step.author === user.id) step.status = status;
+  return success(status === 'Approve' ? 'Cuti berhasil disetujui' : 'Cuti berhasil ditolak');
+}
+
+export const leaveRoutes: Routes = {
+  'api/leave_type': (request) => {
+    const user = signedIn(request);
+    const leaves = leaveState(request.state);
+    const year = currentYear();
+    return success('Data tipe cuti', {
+      data: leaves.types.map((t) => ({
+        total_leave: daysTaken(leaves, user.id, t.id, year, ['Approve']),
+        title: t.title,
+        days: t.days,
+        id: t.id,
+        select_all: t.selectAll,
+      })),
+    });
+  },
+
+  'api/leaves': (request) => {
+    const user = signedIn(request);
+    const leaves = leaveState(request.state);
+    const year = intField(request, 'year');
+    const inYear = leaves.leaves.filter((l) => yearOf(l.startDate) === year).sort(newestFirst);
+    const json = (l: StoredLeave) => leaveJson(request.state, leaves, l);
+    return success('Data cuti', {
+      data: {
+        role: user.type,
+        my_leave: inYear.filter((l) => l.employeeId === user.id).map(json),
+        need_approve: [...leaves.leaves].sort(newestFirst).filter((l) => waitsOn(l, user)).map(json),
+        leave_list: isApprover(user) ? inYear.map(json) : [],
+      },
+    });
+  },
+
+  'api/leave_detail': (request) => {
+    const user = signedIn(request);
+    const leaves = leaveState(request.state);
+    const leave = leaves.leaves.find((l) => l.id === intField(request, 'leave_id'));
+    if (!leave) return failure('Data cuti tidak ditemukan');
+    if (leave.employeeId !== user.id && !isApprover(user)) {
+      return new RouteReply(403, failure('Anda tidak berhak melihat data cuti ini'));
+    }
+    return success('Detail cuti', { data: leaveJson(request.state, leaves, leave) });
+  },
+
+  'api/leave_create': createLeave,
+  'api/leave_action': decideLeave,
+};
