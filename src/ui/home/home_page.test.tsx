@@ -116,6 +116,21 @@ describe('HomePage', () => {
     expect(fab().dataset.look).toBe('clockOut');
   });
 
+  it.each([
+    ['before clock-out counts on', '08:00:00', '00:00:00', undefined],
+    ['after clock-out shows clock-in to clock-out and stops', '08:00:00', '17:30:15', '09:30:15'],
+    ['after a clock-out in the same second', '08:00:00', '08:00:00', '00:00:00'],
+  ])('elapsed box %s', async (_name, clockIn, clockOut, shown) => {
+    await open({ json: homeJson({ interval_attendance: [{ id: 1, clock_in: clockIn, clock_out: clockOut, date: today(), status: 'Pending' }] }) });
+    await settle(3);
+    const first = screen.getByTestId('elapsed').textContent;
+    if (shown !== undefined) expect(first).toBe(shown);
+    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    const later = screen.getByTestId('elapsed').textContent;
+    if (shown === undefined) expect(later).not.toBe(first);
+    else expect(later).toBe(shown);
+  });
+
   it('shows the failure view and a disabled button when the request fails', async () => {
     await open({ status: 500, json: {} });
     expect(screen.getByText('Gagal menampilkan data')).toBeTruthy();

@@ -38,6 +38,7 @@ import './home_page.css';
 
 interface Today {
   clockIn?: string;
+  clockOut?: string;
   date?: string;
 }
 
@@ -137,7 +138,7 @@ export function HomePage({ navigationBloc }: TabPageProps) {
   useEffect(() => {
     if (!loadedResponse) return;
     const first = loadedResponse.interval_attendance?.[0];
-    setToday({ clockIn: first?.clock_in, date: first?.date });
+    setToday({ clockIn: first?.clock_in, clockOut: first?.clock_out, date: first?.date });
   }, [loadedResponse]);
 
   const onRefresh = () => {
@@ -245,7 +246,7 @@ function LoadedHome({ response, today, presenceBloc, onReload }: LoadedProps) {
               <span>{status.text}</span>
             </div>
           </div>
-          <ElapsedBox date={today.date} clockIn={today.clockIn} live />
+          <ElapsedBox date={today.date} clockIn={today.clockIn} clockOut={today.clockOut} live />
         </div>
         <TimesBox
           clockIn={<div className="home-times__value" data-testid="clock-in-time">{first?.clock_in ?? NO_TIME}</div>}
@@ -426,7 +427,7 @@ function LoadingHomeState({ today }: { today: Today }) {
             <div className="home-status__label">Status</div>
             <ShimmerSkeleton height={14} width="33vw" radius={4} />
           </div>
-          <ElapsedBox date={today.date} clockIn={today.clockIn} live={false} />
+          <ElapsedBox date={today.date} clockIn={today.clockIn} clockOut={today.clockOut} live={false} />
         </div>
         <TimesBox clockIn={<ShimmerSkeleton height={15} width={70} radius={4} />} clockOut={<ShimmerSkeleton height={15} width={70} radius={4} />} />
       </section>

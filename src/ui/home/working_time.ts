@@ -1,6 +1,9 @@
 /** Shown while there is no clock-in time. */
 export const NO_TIME = '--,--,--';
 
+/** A clock time not yet recorded. */
+const NOT_RECORDED = '00:00:00';
+
 const INSTANT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
 /** "yyyy-MM-dd HH:mm:ss" as device-local time, in ms; undefined when unreadable. */
@@ -42,4 +45,15 @@ export function clockInSeconds(date: string | undefined, clockIn: string | undef
   if (clockIn === undefined) return undefined;
   const start = parseLocalInstant(`${date ?? ''} ${clockIn}`);
   return start === undefined ? undefined : Math.floor(start / 1000);
+}
+
+/**
+ * The time from clock-in to clock-out, once both are recorded ("00:00:00" is
+ * not); undefined while the clock-out is missing or either is unreadable.
+ */
+export function workedTime(date: string | undefined, clockIn: string | undefined, clockOut: string | undefined): string | undefined {
+  if (clockOut === undefined || clockOut === NOT_RECORDED) return undefined;
+  const start = clockInSeconds(date, clockIn);
+  const end = clockInSeconds(date, clockOut);
+  return start === undefined || end === undefined ? undefined : formatElapsed(end - start);
 }
