@@ -116,6 +116,11 @@ test('clock-out by QR code, then clock-in by QR code again', async ({ page, phon
   await expect(fab(page)).toHaveAttribute('data-look', 'clockIn');
   await expect(page.getByTestId('clock-out-time')).toHaveText(/^\d{2}:\d{2}:\d{2}$/);
   await expect(page.getByTestId('clock-out-time')).not.toHaveText('00:00:00');
+  // The elapsed box now holds clock-in to clock-out and no longer counts.
+  const worked = await page.getByTestId('elapsed').textContent();
+  expect(worked).toMatch(/^\d{2}:\d{2}:\d{2}$/);
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('elapsed')).toHaveText(worked!);
 
   await openClockIn(page);
   await sheet(page).getByText('Scan QR').click();
