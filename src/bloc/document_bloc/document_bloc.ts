@@ -15,14 +15,12 @@ export class DocumentBloc extends Bloc<DocumentEvent, DocumentState> {
   constructor(_profileRepo?: ProfileRepo) {
     super(new DocumentInitial());
     this.profileRepo = new ProfileRepoImp(new NetworkApiService(config.baseUrl));
-    this.on(GetDocument, async (event, emit) => {
-      emit(new DocumentLoading());
-      try {
-        this.documentResponse = await this.profileRepo.getDocument(event.userId);
-        emit(new DocumentLoaded(this.documentResponse));
-      } catch {
-        emit(new DocumentFailure('error'));
-      }
+    this.onRequest(GetDocument, {
+      loading: () => new DocumentLoading(),
+      call: (event) => this.profileRepo.getDocument(event.userId),
+      loaded: (reply) => new DocumentLoaded((this.documentResponse = reply)),
+      failure: () => new DocumentFailure('error'),
+      latest: true,
     });
   }
 }

@@ -1,6 +1,6 @@
 import type { DocumentResponse } from '../../models/profile/document_response';
 import type { UpdateProfileResponse } from '../../models/profile/update_profile_response';
-import { identityOf } from '../profile_bloc/reply_identity';
+import { identityOf } from '../identity';
 
 export abstract class DocumentState {}
 

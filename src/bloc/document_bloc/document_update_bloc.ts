@@ -21,14 +21,11 @@ export class DocumentUpdateBloc extends Bloc<DocumentUpdateEvent, DocumentUpdate
   constructor(_profileRepo?: ProfileRepo) {
     super(new DocumentUpdateInitial());
     this.profileRepo = new ProfileRepoImp(new NetworkApiService(config.baseUrl));
-    this.on(UpdateDocument, async (event, emit) => {
-      emit(new DocumentUpdateLoading());
-      try {
-        this.updateProfileResponse = await this.profileRepo.postDocumentAction(event.userId, event.rows);
-        emit(new DocumentUpdated(this.updateProfileResponse));
-      } catch {
-        emit(new DocumentUpdateFailure('error'));
-      }
+    this.onRequest(UpdateDocument, {
+      loading: () => new DocumentUpdateLoading(),
+      call: (event) => this.profileRepo.postDocumentAction(event.userId, event.rows),
+      loaded: (reply) => new DocumentUpdated((this.updateProfileResponse = reply)),
+      failure: () => new DocumentUpdateFailure('error'),
     });
   }
 }

@@ -3,7 +3,7 @@ import { NetworkApiService } from '../../data/remote/network_api_service';
 import type { HomeResponse } from '../../models/home/home_response';
 import type { HomeRepo } from '../../repository/home/home_repo';
 import { HomeRepoImp } from '../../repository/home/home_repo_imp';
-import { Bloc, type Emitter } from '../bloc';
+import { Bloc } from '../bloc';
 import { GetHome, type HomeEvent } from './home_event';
 import { HomeFailure, HomeInitial, HomeLoaded, HomeLoading, type HomeState } from './home_state';
 
@@ -16,16 +16,12 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   constructor(_homeRepo?: HomeRepo, apiService: NetworkApiService = new NetworkApiService(config.baseUrl)) {
     super(new HomeInitial());
     this.homeRepo = new HomeRepoImp(apiService);
-    this.on(GetHome, this.onGetHome);
+    this.onRequest(GetHome, {
+      loading: () => new HomeLoading(),
+      call: (event) => this.homeRepo.getHome(event.userId),
+      loaded: (reply) => new HomeLoaded((this.homeResponse = reply)),
+      failure: () => new HomeFailure('error'),
+      latest: true,
+    });
   }
-
-  private onGetHome = async (event: GetHome, emit: Emitter<HomeState>): Promise<void> => {
-    try {
-      emit(new HomeLoading());
-      this.homeResponse = await this.homeRepo.getHome(event.userId);
-      emit(new HomeLoaded(this.homeResponse));
-    } catch {
-      emit(new HomeFailure('error'));
-    }
-  };
 }

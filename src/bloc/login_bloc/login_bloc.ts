@@ -15,14 +15,11 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   constructor(_authRepo?: AuthRepo) {
     super(new LoginInitial());
     this.authRepo = new AuthRepoImp(new NetworkApiService(config.baseUrl));
-    this.on(DoLogin, async (event, emit) => {
-      emit(new LoginLoading());
-      try {
-        this.loginResponse = await this.authRepo.postLogin(event.email, event.password, event.fcmToken);
-        emit(new LoginLoaded(this.loginResponse));
-      } catch {
-        emit(new LoginFailure('error'));
-      }
+    this.onRequest(DoLogin, {
+      loading: () => new LoginLoading(),
+      call: (event) => this.authRepo.postLogin(event.email, event.password, event.fcmToken),
+      loaded: (reply) => new LoginLoaded((this.loginResponse = reply)),
+      failure: () => new LoginFailure('error'),
     });
   }
 }

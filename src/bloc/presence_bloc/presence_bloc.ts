@@ -3,7 +3,7 @@ import { NetworkApiService } from '../../data/remote/network_api_service';
 import type { AttendanceResponse } from '../../models/attendance/attendance_response';
 import type { PresenceRepo } from '../../repository/presence/presence_repo';
 import { PresenceRepoImp } from '../../repository/presence/presence_repo_imp';
-import { Bloc, type Emitter } from '../bloc';
+import { Bloc, type Ctor } from '../bloc';
 import { DoPresenceQR, DoPresenceQROut, DoPresenceSelfie, DoPresenceSelfieOut, type PresenceEvent } from './presence_event';
 import {
   PresenceFailure,
@@ -23,35 +23,20 @@ export class PresenceBloc extends Bloc<PresenceEvent, PresenceState> {
   constructor(_presenceRepo?: PresenceRepo, apiService: NetworkApiService = new NetworkApiService(config.baseUrl)) {
     super(new PresenceInitial());
     this.presenceRepo = new PresenceRepoImp(apiService);
-    this.on(DoPresenceSelfie, this.onPresenceSelfie);
-    this.on(DoPresenceSelfieOut, this.onPresenceSelfieOut);
-    this.on(DoPresenceQR, this.onPresenceQR);
-    this.on(DoPresenceQROut, this.onPresenceQROut);
+    const request = <E extends PresenceEvent>(
+      type: Ctor<E>,
+      call: (e: E) => Promise<AttendanceResponse>,
+      loaded: (r: AttendanceResponse) => PresenceState,
+    ) =>
+      this.onRequest(type, {
+        loading: () => new PresenceLoading(),
+        call,
+        loaded: (reply) => loaded((this.attendanceResponse = reply)),
+        failure: () => new PresenceFailure('error'),
+      });
+    request(DoPresenceSelfie, (e) => this.presenceRepo.postAttendane(e.userId, e.photo, e.latitude, e.longitude, e.shiftId), (r) => new PresenceSelfieLoaded(r));
+    request(DoPresenceSelfieOut, (e) => this.presenceRepo.postAttendaneOut(e.userId, e.photo), (r) => new PresenceSelfieLoaded(r));
+    request(DoPresenceQR, (e) => this.presenceRepo.postAttendaneQR(e.userId, e.code, e.latitude, e.longitude, e.shiftId), (r) => new PresenceQRLoaded(r));
+    request(DoPresenceQROut, (e) => this.presenceRepo.postAttendaneQROut(e.userId, e.code), (r) => new PresenceQRLoaded(r));
   }
-
-  private async handle(
-    emit: Emitter<PresenceState>,
-    call: () => Promise<AttendanceResponse>,
-    loaded: (r: AttendanceResponse) => PresenceState,
-  ): Promise<void> {
-    try {
-      emit(new PresenceLoading());
-      this.attendanceResponse = await call();
-      emit(loaded(this.attendanceResponse));
-    } catch {
-      emit(new PresenceFailure('error'));
-    }
-  }
-
-  private onPresenceSelfie = (e: DoPresenceSelfie, emit: Emitter<PresenceState>) =>
-    this.handle(emit, () => this.presenceRepo.postAttendane(e.userId, e.photo, e.latitude, e.longitude, e.shiftId), (r) => new PresenceSelfieLoaded(r));
-
-  private onPresenceSelfieOut = (e: DoPresenceSelfieOut, emit: Emitter<PresenceState>) =>
-    this.handle(emit, () => this.presenceRepo.postAttendaneOut(e.userId, e.photo), (r) => new PresenceSelfieLoaded(r));
-
-  private onPresenceQR = (e: DoPresenceQR, emit: Emitter<PresenceState>) =>
-    this.handle(emit, () => this.presenceRepo.postAttendaneQR(e.userId, e.code, e.latitude, e.longitude, e.shiftId), (r) => new PresenceQRLoaded(r));
-
-  private onPresenceQROut = (e: DoPresenceQROut, emit: Emitter<PresenceState>) =>
-    this.handle(emit, () => this.presenceRepo.postAttendaneQROut(e.userId, e.code), (r) => new PresenceQRLoaded(r));
 }

@@ -3,7 +3,7 @@ import { NetworkApiService } from '../../data/remote/network_api_service';
 import type { UpdateProfileResponse } from '../../models/profile/update_profile_response';
 import type { ProfileRepo } from '../../repository/profile/profile_repo';
 import { ProfileRepoImp } from '../../repository/profile/profile_repo_imp';
-import { Bloc, type Emitter } from '../bloc';
+import { Bloc } from '../bloc';
 import { GetEditAdditionalInformation, type AdditionalInformationEvent } from './profile_event';
 import {
   AdditionalInformationEdited,
@@ -21,19 +21,11 @@ export class AdditionalUpdateBloc extends Bloc<AdditionalInformationEvent, Addit
   constructor(_profileRepo?: ProfileRepo) {
     super(new AdditionalInformationInitial());
     this.profileRepo = new ProfileRepoImp(new NetworkApiService(config.baseUrl));
-    this.on(GetEditAdditionalInformation, (event, emit) => this._onGetEditAdditionalInformation(event, emit));
-  }
-
-  private async _onGetEditAdditionalInformation(
-    event: GetEditAdditionalInformation,
-    emit: Emitter<AdditionalInformationState>,
-  ): Promise<void> {
-    emit(AdditionalInformationLoading);
-    try {
-      this.updateProfileResponse = await this.profileRepo.updateAdditionalInformation(event.userId, event.items);
-      emit(new AdditionalInformationEdited(this.updateProfileResponse));
-    } catch {
-      emit(AdditionalInformationFailure);
-    }
+    this.onRequest(GetEditAdditionalInformation, {
+      loading: () => AdditionalInformationLoading,
+      call: (event) => this.profileRepo.updateAdditionalInformation(event.userId, event.items),
+      loaded: (reply) => new AdditionalInformationEdited((this.updateProfileResponse = reply)),
+      failure: () => AdditionalInformationFailure,
+    });
   }
 }

@@ -1,7 +1,7 @@
 import type { AdditionalInformationResponse } from '../../models/profile/additional_information_response';
 import type { ProfileResponse } from '../../models/profile/profile_response';
 import type { UpdateProfileResponse } from '../../models/profile/update_profile_response';
-import { identityOf } from './reply_identity';
+import { identityOf } from '../identity';
 
 function text(reply: { toJson?: () => unknown; type?: string; message?: string }): string {
   return JSON.stringify(reply.toJson ? reply.toJson() : { type: reply.type ?? null, message: reply.message ?? null });

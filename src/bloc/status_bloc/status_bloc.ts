@@ -3,7 +3,7 @@ import { NetworkApiService } from '../../data/remote/network_api_service';
 import type { UserStatusResponse } from '../../models/user/user_status_response';
 import type { StatusRepo } from '../../repository/status/status_repo';
 import { StatusRepoImp } from '../../repository/status/status_repo_imp';
-import { Bloc, type Emitter } from '../bloc';
+import { Bloc } from '../bloc';
 import { GetUserStatus, type StatusEvent } from './status_event';
 import { StatusFailure, StatusInitial, StatusLoading, UserStatusLoaded, type StatusState } from './status_state';
 
@@ -17,16 +17,12 @@ export class StatusBloc extends Bloc<StatusEvent, StatusState> {
   constructor(_statusRepo?: StatusRepo, apiService: NetworkApiService = new NetworkApiService(config.baseUrl)) {
     super(new StatusInitial());
     this.statusRepo = new StatusRepoImp(apiService);
-    this.on(GetUserStatus, this.onGetUserStatus);
+    this.onRequest(GetUserStatus, {
+      loading: () => new StatusLoading(),
+      call: (event) => this.statusRepo.getUserStatus(event.id),
+      loaded: (reply) => new UserStatusLoaded((this.userStatusResponse = reply)),
+      failure: () => new StatusFailure('error'),
+      latest: true,
+    });
   }
-
-  private onGetUserStatus = async (event: GetUserStatus, emit: Emitter<StatusState>): Promise<void> => {
-    try {
-      emit(new StatusLoading());
-      this.userStatusResponse = await this.statusRepo.getUserStatus(event.id);
-      emit(new UserStatusLoaded(this.userStatusResponse));
-    } catch {
-      emit(new StatusFailure('error'));
-    }
-  };
 }

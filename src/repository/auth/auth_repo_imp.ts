@@ -2,7 +2,8 @@ import { ApiEndPoints } from '../../data/remote/api_end_points';
 import type { NetworkApiService } from '../../data/remote/network_api_service';
 import { asJsonMap } from '../../models/json_reader';
 import { LoginResponse } from '../../models/auth/login_response';
-import { replyLogText } from '../profile/reply_log';
+import { replyLogText } from '../reply_log';
+import { repoCall } from '../repo_call';
 import type { AuthRepo } from './auth_repo';
 
 export type AuthApi = Pick<NetworkApiService, 'postLogin'>;
@@ -22,19 +23,16 @@ function withoutSecrets(text: string, reply: unknown, password: string): string 
 export class AuthRepoImp implements AuthRepo {
   constructor(private readonly apiService: AuthApi) {}
 
-  async postLogin(email: string, password: string, fcmToken: string): Promise<LoginResponse> {
+  postLogin(email: string, password: string, fcmToken: string): Promise<LoginResponse> {
+    const endPoints = new ApiEndPoints();
     let reply: unknown;
-    try {
-      const endPoints = new ApiEndPoints();
-      reply = await this.apiService.postLogin(endPoints.login, email, password, fcmToken);
-      const response = LoginResponse.fromJson(asJsonMap(reply));
+    return repoCall({
+      call: async () => (reply = await this.apiService.postLogin(endPoints.login, email, password, fcmToken)),
+      read: (json) => LoginResponse.fromJson(asJsonMap(json)),
       // The session token of the reply never reaches the log.
-      console.log('Repo Auth Login ' + replyLogText(reply, ['token']));
-      return response;
-    } catch (error) {
+      success: (json) => console.log('Repo Auth Login ' + replyLogText(json, ['token'])),
       // A reading failure may quote the value it refused, which can be the token.
-      console.log('Repo Auth Login ' + withoutSecrets(String(error), reply, password));
-      throw error;
-    }
+      failure: (error) => console.log('Repo Auth Login ' + withoutSecrets(String(error), reply, password)),
+    });
   }
 }

@@ -2,6 +2,7 @@ import { ApiEndPoints } from '../../data/remote/api_end_points';
 import type { NetworkApiService } from '../../data/remote/network_api_service';
 import { HomeResponse } from '../../models/home/home_response';
 import { isJsonMap } from '../../models/json_reader';
+import { repoCall } from '../repo_call';
 import type { HomeRepo } from './home_repo';
 
 /** The decoded reply with the two meeting secrets and the user's pin taken out. */
@@ -22,16 +23,13 @@ export function withoutSecrets(json: unknown): unknown {
 export class HomeRepoImp implements HomeRepo {
   constructor(private readonly apiService: NetworkApiService) {}
 
-  async getHome(userId: number | undefined): Promise<HomeResponse> {
-    try {
-      const endPoints = new ApiEndPoints();
-      const json = await this.apiService.getHome(endPoints.home, userId);
-      const response = HomeResponse.fromJson(json);
-      console.log('Repo Home ', JSON.stringify(withoutSecrets(json)));
-      return response;
-    } catch (error) {
-      console.log('Repo Home Error ', String(error));
-      throw error;
-    }
+  getHome(userId: number | undefined): Promise<HomeResponse> {
+    const endPoints = new ApiEndPoints();
+    return repoCall({
+      call: () => this.apiService.getHome(endPoints.home, userId),
+      read: HomeResponse.fromJson,
+      success: (json) => console.log('Repo Home ', JSON.stringify(withoutSecrets(json))),
+      failure: (error) => console.log('Repo Home Error ', String(error)),
+    });
   }
 }

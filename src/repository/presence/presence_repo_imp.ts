@@ -2,21 +2,19 @@ import { ApiEndPoints } from '../../data/remote/api_end_points';
 import type { NetworkApiService } from '../../data/remote/network_api_service';
 import { AttendanceResponse } from '../../models/attendance/attendance_response';
 import type { DeviceFile } from '../../platform/device_file';
+import { repoCall } from '../repo_call';
 import type { PresenceRepo } from './presence_repo';
 
 export class PresenceRepoImp implements PresenceRepo {
   constructor(private readonly apiService: NetworkApiService) {}
 
-  private async run(prefix: string, call: (endPoints: ApiEndPoints) => Promise<unknown>): Promise<AttendanceResponse> {
-    try {
-      const json = await call(new ApiEndPoints());
-      const response = AttendanceResponse.fromJson(json);
-      console.log(prefix, JSON.stringify(json));
-      return response;
-    } catch (error) {
-      console.log(prefix, String(error));
-      throw error;
-    }
+  private run(prefix: string, call: (endPoints: ApiEndPoints) => Promise<unknown>): Promise<AttendanceResponse> {
+    return repoCall({
+      call: () => call(new ApiEndPoints()),
+      read: AttendanceResponse.fromJson,
+      success: (json) => console.log(prefix, JSON.stringify(json)),
+      failure: (error) => console.log(prefix, String(error)),
+    });
   }
 
   postAttendane(userId: number | undefined, photo: DeviceFile, latitude: number, longitude: number, shiftId: string) {

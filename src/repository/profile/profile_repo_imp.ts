@@ -8,7 +8,8 @@ import { DocumentResponse } from '../../models/profile/document_response';
 import { ProfileResponse } from '../../models/profile/profile_response';
 import { UpdateProfileResponse } from '../../models/profile/update_profile_response';
 import type { DeviceFile } from '../../platform/device_file';
-import { replyLogText } from './reply_log';
+import { replyLogText } from '../reply_log';
+import { repoCall } from '../repo_call';
 import type { ProfileRepo } from './profile_repo';
 
 export type ProfileApi = Pick<
@@ -23,23 +24,20 @@ export type ProfileApi = Pick<
   | 'postDocumentAction'
 >;
 
-/** One operation: call, read the record, log the reply; on failure log and rethrow. */
-async function run<T>(
+/** One operation over `repoCall`: the same prefix style for success and failure. */
+function run<T>(
   successPrefix: string,
   failurePrefix: string,
   call: () => Promise<unknown>,
   read: (json: ReturnType<typeof asJsonMap>) => T,
   successSuffix = '',
 ): Promise<T> {
-  try {
-    const reply = await call();
-    const record = read(asJsonMap(reply));
-    console.log(successPrefix + replyLogText(reply) + successSuffix);
-    return record;
-  } catch (error) {
-    console.log(failurePrefix + String(error));
-    throw error;
-  }
+  return repoCall({
+    call,
+    read: (reply) => read(asJsonMap(reply)),
+    success: (reply) => console.log(successPrefix + replyLogText(reply) + successSuffix),
+    failure: failurePrefix,
+  });
 }
 
 export class ProfileRepoImp implements ProfileRepo {
