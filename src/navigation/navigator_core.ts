@@ -25,6 +25,8 @@ export interface Route {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   readonly screen: ComponentType<any>;
   readonly argument: unknown;
+  /** The screen's name when it was opened from the screen table. */
+  readonly name?: string;
   readonly kind: RouteKind;
   readonly barrierDismissible: boolean;
   readonly onWillPop?: () => boolean | Promise<boolean>;
@@ -34,6 +36,11 @@ export interface Route {
 }
 
 type Listener = () => void;
+
+function nameOf(screen: unknown): string | undefined {
+  const name = (screen as { screenName?: unknown }).screenName;
+  return typeof name === 'string' ? name : undefined;
+}
 
 export class Navigator {
   private routes: readonly Route[] = [];
@@ -76,6 +83,7 @@ export class Navigator {
         id: this.nextId++,
         screen,
         argument,
+        name: nameOf(screen),
         kind,
         barrierDismissible: options.barrierDismissible ?? kind !== 'page',
         onWillPop: options.onWillPop,
@@ -116,6 +124,7 @@ export class Navigator {
       id: this.nextId++,
       screen,
       argument,
+      name: nameOf(screen),
       kind: 'page',
       barrierDismissible: false,
       resolve: () => {},

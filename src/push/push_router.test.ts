@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ComponentType } from 'react';
-import { PushRouter, parseId, type PushRouterDeps } from './push_router';
-import type { PushTargetName, PushTargets } from './push_targets';
+import { PushRouter, parseId, type PushRouterDeps, type PushTargetName } from './push_router';
 import type { DevicePlatform } from '../platform/device_platform';
 
 const names: PushTargetName[] = [
@@ -13,14 +11,10 @@ const names: PushTargetName[] = [
   'DetailApproveLeavePage',
 ];
 
+type PushTargets = Partial<Record<PushTargetName, true | undefined>>;
+
 function screens(): PushTargets {
-  const t = {} as Record<PushTargetName, ComponentType>;
-  for (const n of names) {
-    const Screen = () => null;
-    Object.defineProperty(Screen, 'name', { value: n });
-    t[n] = Screen;
-  }
-  return t;
+  return Object.fromEntries(names.map((n) => [n, true]));
 }
 
 function setup(options: { userType?: string | (() => Promise<string | undefined>); platform?: DevicePlatform; targets?: PushTargets } = {}) {
@@ -30,8 +24,8 @@ function setup(options: { userType?: string | (() => Promise<string | undefined>
   const log: string[] = [];
   const userType = options.userType;
   const deps: PushRouterDeps = {
-    targets: options.targets ?? screens(),
-    open: (screen, argument) => opened.push(argument === undefined ? { screen: screen.name } : { screen: screen.name, argument }),
+    hasScreen: (name) => (options.targets ?? screens())[name] === true,
+    open: (screen, argument) => opened.push(argument === undefined ? { screen } : { screen, argument }),
     cancel: (id) => cancelled.push(id),
     showNotification: (id, title, body, payload) => shown.push({ id, title, body, payload }),
     readUserType: typeof userType === 'function' ? userType : async () => userType,

@@ -18,15 +18,22 @@
  *
  * Messages are routed one at a time, in arrival order.
  */
-import type { ComponentType } from 'react';
 import type { DevicePlatform } from '../platform/device_platform';
 import type { PushMessage } from '../platform/push_messaging';
-import type { PushTargetName, PushTargets } from './push_targets';
+
+/** The screens push routing opens. */
+export type PushTargetName =
+  | 'DetailNotificationPage'
+  | 'DetailPayslipPage'
+  | 'AttendanceHistoryPage'
+  | 'DetailApprovePage'
+  | 'LeavePage'
+  | 'DetailApproveLeavePage';
 
 export interface PushRouterDeps {
-  targets: PushTargets;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  open(screen: ComponentType<any>, argument?: number): void;
+  /** Whether the app has the screen; one it lacks opens nothing. */
+  hasScreen(name: PushTargetName): boolean;
+  open(name: PushTargetName, argument?: number): void;
   cancel(id: number): void;
   showNotification(id: number, title: string | undefined, body: string | undefined, payload: string): void;
   /** The stored profile's "type", or undefined without a profile. */
@@ -137,8 +144,8 @@ export class PushRouter {
     }
     if (type !== 'Izin' && type !== 'Leave') return;
     if (await this.isEmployee()) {
-      const target = this.deps.targets[type === 'Izin' ? 'AttendanceHistoryPage' : 'LeavePage'];
-      if (!target) return;
+      const target = type === 'Izin' ? 'AttendanceHistoryPage' : 'LeavePage';
+      if (!this.deps.hasScreen(target)) return;
       this.deps.open(target);
       const id = parseId(idText);
       if (id !== undefined) this.deps.cancel(id);
@@ -155,9 +162,8 @@ export class PushRouter {
   private openRecord(name: PushTargetName, idText: string | undefined): void {
     const id = parseId(idText);
     if (id === undefined) return;
-    const target = this.deps.targets[name];
-    if (!target) return;
-    this.deps.open(target, id);
+    if (!this.deps.hasScreen(name)) return;
+    this.deps.open(name, id);
     this.deps.cancel(id);
   }
 

@@ -15,14 +15,13 @@
  * and "pelmora:notification-tap" (detail: {id} or {payload}); posted
  * notifications are listed in window.__PELMORA_NOTIFICATIONS__.
  */
-import { navigator } from '../navigation/navigator';
+import { hasScreen, pushNamed } from '../navigation/screens';
 import { SharedPreferenceHelper } from '../data/local/shared_preference_helper';
 import { asJsonMap, str } from '../models/json_reader';
 import { devicePlatform } from '../platform/device_platform';
 import { pushMessaging } from '../platform/push_messaging';
 import { Notifications } from '../res/utils/notifications';
 import { PushRouter } from './push_router';
-import { pushTargets } from './push_targets';
 
 /** The stored profile's "type" (a text, or absent); a malformed profile fails. */
 export async function storedUserType(): Promise<string | undefined> {
@@ -34,9 +33,9 @@ export async function storedUserType(): Promise<string | undefined> {
 /** The app's router: opens screens on the global navigator. */
 export function createPushRouter(): PushRouter {
   return new PushRouter({
-    targets: pushTargets,
-    open: (screen, argument) => {
-      void navigator.push(screen, argument);
+    hasScreen,
+    open: (name, argument) => {
+      void pushNamed(name, argument);
     },
     cancel: (id) => void Notifications.cancel(id),
     showNotification: (id, title, body, payload) => void Notifications.showNotifications(id, title, body, payload),

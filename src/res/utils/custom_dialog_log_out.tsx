@@ -1,5 +1,5 @@
 import { navigator, useRoute, useRouteArgument } from '../../navigation/navigator';
-import { signOut } from './sign_out';
+import { signOut } from '../../data/local/session';
 import './dialogs.css';
 
 export interface CustomDialogLogOutArgs {

@@ -9,7 +9,7 @@ import { preferences } from '../../platform/preferences';
 import { protectedStorage } from '../../platform/protected_storage';
 import type { MemoryKeyValueStore } from '../../platform/testing/preferences_memory';
 import { flushPreferenceWrites, SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { LoginPage } from '../../ui/login/login_page';
+import { answerSignOut } from '../../ui/root/my_app';
 import { customDialogError, customDialogSuccess, customDialogSuccessWithoutBack, customDialogWarning } from './custom_dialog';
 import { CustomDialogExit } from './custom_dialog_exit';
 import { CustomDialogLogOut } from './custom_dialog_log_out';
@@ -137,11 +137,13 @@ describe('CustomDialogLogOut', () => {
         return original.apply(this, args);
       });
     }
+    const stop = answerSignOut();
     act(() => void navigator.push(RequestScreen));
     open();
     fireEvent.click(screen.getByRole('button', { name: 'Ya' }));
+    stop();
     expect(calls).toEqual(['setIsLogin(false)', 'saveDataUser()', 'saveHomeData()', 'saveUser()']);
-    expect(screens()).toEqual([LoginPage]);
+    expect(navigator.stack.map((r) => r.name)).toEqual(['LoginPage']);
     await flushPreferenceWrites();
     const prefs = preferences.get() as MemoryKeyValueStore;
     const secure = protectedStorage.get() as MemoryKeyValueStore;

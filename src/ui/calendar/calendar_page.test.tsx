@@ -4,7 +4,7 @@ import { navigator, NavigatorView } from '../../navigation/navigator';
 import { Events, HomeResponse } from '../../models/home/home_response';
 import { homeJson } from '../../testing/fixtures';
 import { CalendarPage } from './calendar_page';
-import { EventDataSource, eventColor } from './event_data_source';
+import { EventDataSource, eventColor } from '../../res/utils/event_data_source';
 
 function event(values: Record<string, unknown>): Events {
   return Events.fromJson({ title: 'Rapat', start: '2024-05-10', end: '2024-05-12', backgroundColor: '#1AD389', ...values });

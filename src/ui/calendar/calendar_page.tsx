@@ -5,7 +5,7 @@ import { id as dateFnsId } from 'date-fns/locale/id';
 import { navigator, useRouteArgument } from '../../navigation/navigator';
 import type { HomeResponse } from '../../models/home/home_response';
 import { assetUrl } from '../../res/utils/assets';
-import { cssColor, EventDataSource } from './event_data_source';
+import { cssColor, EventDataSource } from '../../res/utils/event_data_source';
 import 'react-day-picker/style.css';
 import './calendar_page.css';
 

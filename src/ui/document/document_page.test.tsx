@@ -8,10 +8,11 @@ import { UserLogin } from '../../models/auth/user_login';
 import { memoryFile } from '../../platform/device_file';
 import { filePicker } from '../../platform/file_picker';
 import type { FakeFilePicker } from '../../platform/testing/fake_file_picker';
-import { PDFViewer } from '../pdf_view/pdf_viewer';
-import { PhotoViewPage } from '../photo_view/photo_view_page';
 import { pullToRefresh, showScreen } from '../../testing/render';
 import { DocumentPage } from './document_page';
+
+/** The top route's screen: its table name, or the component's own name. */
+const topScreen = () => navigator.top?.name ?? navigator.top?.screen.name;
 
 vi.mock('../pdf_view/pdf_viewer', () => ({ PDFViewer: () => <div>pdf</div> }));
 vi.mock('../photo_view/photo_view_page', () => ({ PhotoViewPage: () => <div>photo</div> }));
@@ -53,16 +54,16 @@ describe('DocumentPage', () => {
     const user = userEvent.setup();
     await open();
     await user.click(row(0).getByText('https://files.test/ktp.pdf'));
-    expect(navigator.top?.screen).toBe(PDFViewer);
+    expect(topScreen()).toBe('PDFViewer');
     expect(navigator.top?.argument).toBe('https://files.test/ktp.pdf');
     navigator.pop();
     await user.click(row(2).getByText('https://files.test/KK.PDF'));
-    expect(navigator.top?.screen).toBe(PhotoViewPage);
+    expect(topScreen()).toBe('PhotoViewPage');
     navigator.pop();
     const empty = screen.getAllByTestId('document-row')[1].querySelector('.document-row__file')!;
     expect(empty.textContent).toBe('');
     await user.click(empty);
-    expect(navigator.top?.screen).toBe(DocumentPage);
+    expect(topScreen()).toBe('DocumentPage');
   });
 
   it('uploads exactly the files chosen for the second and fourth documents, in order; a refusal keeps them', async () => {
@@ -76,7 +77,7 @@ describe('DocumentPage', () => {
     await user.click(row(1).getByRole('button', { name: 'Pilih File' }));
     await waitFor(() => expect(row(1).getByText('/storage/Download/npwp.pdf')).toBeTruthy());
     await user.click(row(1).getByText('/storage/Download/npwp.pdf'));
-    expect(navigator.top?.screen).toBe(DocumentPage);
+    expect(topScreen()).toBe('DocumentPage');
     await user.click(screen.getByRole('button', { name: 'Upload' }));
     expect(await screen.findByText('Ukuran file terlalu besar')).toBeTruthy();
     expect(partNames(uploads()[0].body)).toEqual(['user_id', 'document[2]', 'document[4]']);

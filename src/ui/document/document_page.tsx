@@ -21,14 +21,13 @@ import { DocumentBody } from '../../models/profile/document_body';
 import type { DocumentData } from '../../models/profile/document_response';
 import { navigator } from '../../navigation/navigator';
 import { filePicker } from '../../platform/file_picker';
-import { PDFViewer } from '../pdf_view/pdf_viewer';
-import { PhotoViewPage } from '../photo_view/photo_view_page';
-import { AccountAppBar } from '../profile/account_app_bar';
-import { PullToRefresh } from '../profile/pull_to_refresh';
-import { AccountSpinner, ListWithButton, NoDataView } from '../profile/account_views';
-import { useStoredSession } from '../profile/stored_account';
-import { showWriteFailure, showWriteVerdict, useProgressDialog } from '../profile/write_result';
-import '../profile/account.css';
+import { pushNamed } from '../../navigation/screens';
+import { AccountAppBar } from '../../res/components/title_bar';
+import { PullToRefresh } from '../../res/components/pull_to_refresh';
+import { AccountSpinner, ListWithButton, NoDataView } from '../../res/components/state_views';
+import { useStoredSession } from '../../res/utils/stored_session';
+import { showWriteFailure, showWriteVerdict, useProgressDialog } from '../../res/utils/write_result';
+import '../../res/components/account.css';
 import './document_page.css';
 
 export function rowsFromData(data: readonly DocumentData[]): DocumentBody[] {
@@ -102,7 +101,7 @@ export function DocumentPage() {
   const open = (row: DocumentBody) => {
     const url = row.value_name ?? '';
     if (!row.fromServer || url === '') return;
-    void navigator.push(url.includes('.pdf') ? PDFViewer : PhotoViewPage, url);
+    void pushNamed(url.includes('.pdf') ? 'PDFViewer' : 'PhotoViewPage', url);
   };
 
   const upload = () => {

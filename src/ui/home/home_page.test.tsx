@@ -12,7 +12,7 @@ import { preferences } from '../../platform/preferences';
 import type { MemoryKeyValueStore } from '../../platform/testing/preferences_memory';
 import { testPhoto, type FakeImagePicker } from '../../platform/testing/fake_image_picker';
 import { HomePage } from './home_page';
-import { homeTargets } from './home_targets';
+import { setScreensForTest } from '../../navigation/screens';
 import { localNotifications } from '../../platform/local_notifications';
 import type { FakeLocalNotifications } from '../../platform/testing/fake_local_notifications';
 import { geolocation } from '../../platform/geolocation';
@@ -229,8 +229,8 @@ describe('HomePage', () => {
     expect(positions()).toBe(2);
     const area = screen.getByTestId('pull-to-refresh');
     fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });
-    fireEvent.touchMove(area, { touches: [{ clientY: 120 }] });
-    fireEvent.touchEnd(area, { changedTouches: [{ clientY: 120 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(area, { changedTouches: [{ clientY: 200 }] });
     await settle();
     expect(requests.filter((r) => r.url.endsWith('api/home'))).toHaveLength(2);
     expect(positions()).toBe(4);
@@ -255,8 +255,8 @@ describe('HomePage', () => {
     });
     const area = screen.getByTestId('pull-to-refresh');
     fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });
-    fireEvent.touchMove(area, { touches: [{ clientY: 120 }] });
-    fireEvent.touchEnd(area, { changedTouches: [{ clientY: 120 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(area, { changedTouches: [{ clientY: 200 }] });
     await settle();
     const loading = screen.getByTestId('home-loading');
     const elapsed = within(loading).getByTestId('elapsed').textContent;
@@ -275,10 +275,11 @@ describe('HomePage', () => {
   });
 
   it('opens nothing from the menu when a screen cannot be loaded', async () => {
-    const saved = homeTargets.leave;
-    homeTargets.leave = async () => {
-      throw new Error('Failed to fetch dynamically imported module');
-    };
+    const restore = setScreensForTest({
+      LeavePage: async () => {
+        throw new Error('Failed to fetch dynamically imported module');
+      },
+    });
     try {
       await open({ json: homeJson() });
       fireEvent.click(screen.getByText('Cuti'));
@@ -286,7 +287,7 @@ describe('HomePage', () => {
       expect(navigator.stack).toHaveLength(1);
       expect(screen.getByText('Layanan Perusahaan')).toBeTruthy();
     } finally {
-      homeTargets.leave = saved;
+      restore();
     }
   });
 
@@ -294,8 +295,7 @@ describe('HomePage', () => {
     function FakeAbsencePage() {
       return <button onClick={() => navigator.pop(true)}>kirim</button>;
     }
-    const saved = homeTargets.absence;
-    homeTargets.absence = async () => FakeAbsencePage;
+    const restore = setScreensForTest({ AbsencePage: async () => FakeAbsencePage });
     try {
       await open({ json: homeJson() });
       fireEvent.click(screen.getByText('Ajukan Perizinan'));
@@ -309,7 +309,7 @@ describe('HomePage', () => {
       await settle();
       expect(requests.filter((r) => r.url.endsWith('api/home'))).toHaveLength(2);
     } finally {
-      homeTargets.absence = saved;
+      restore();
     }
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { HomeBloc } from '../../bloc/home_bloc/home_bloc';
 import { GetHome } from '../../bloc/home_bloc/home_event';
 import { HomeFailure, HomeLoaded, HomeLoading, type HomeState } from '../../bloc/home_bloc/home_state';
@@ -20,18 +20,18 @@ import { customDialogError, customDialogSuccess, customDialogWarning } from '../
 import { ID_MONTH_NAMES } from '../../res/utils/custom_date_picker';
 import { cropSquare } from '../../res/utils/image_crop';
 import { ShimmerSkeleton } from '../../res/utils/shimmer_skeleton';
-import { MainBottomBar } from '../main_page/main_bottom_bar';
-import type { TabPageProps } from '../main_page/tab_page_props';
-import { cssColor, eventColor, parseDay } from '../calendar/event_data_source';
-import { scanCode } from '../scanner/scanner_view';
+import { MainBottomBar } from '../../res/components/main_bottom_bar';
+import type { TabPageProps } from '../../res/components/tab_page_props';
+import { cssColor, eventColor, parseDay } from '../../res/utils/event_data_source';
+import { scanCode } from './scanner_view';
 import { ClockFlows } from './clock_flows';
 import { clockButtonLook } from './clock_rule';
 import { ClockInSheet, ClockOutSheet, type ClockSheetArgs } from './clock_sheets';
 import { ElapsedBox } from './elapsed_box';
-import { openHomeTarget, type HomeTarget } from './home_targets';
+import { pushNamed, type ScreenName } from '../../navigation/screens';
 import { determinePosition } from '../../res/utils/location_step';
 import { payslipGate } from '../../res/utils/payslip_gate';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../../res/components/pull_to_refresh';
 import { scheduleMonthReminders } from './reminders';
 import { NO_TIME } from './working_time';
 import './home_page.css';
@@ -220,7 +220,7 @@ function LoadedHome({ response, today, presenceBloc, onReload }: LoadedProps) {
   const first = response.interval_attendance?.[0];
 
   const openAbsence = async () => {
-    const result = await openHomeTarget('absence', response);
+    const result = await pushNamed('AbsencePage', response);
     if (result !== undefined && result !== null) onReload();
   };
 
@@ -259,7 +259,7 @@ function LoadedHome({ response, today, presenceBloc, onReload }: LoadedProps) {
       <section className="home-events">
         <div className="home-section__head">
           <h2 className="home-section__title">Agenda Terdekat</h2>
-          <button type="button" className="home-section__link" onClick={() => void navigator.push(CalendarPageLoader, response)}>
+          <button type="button" className="home-section__link" onClick={() => void pushNamed('CalendarPage', response)}>
             Lihat Kalendar
           </button>
         </div>
@@ -282,40 +282,20 @@ function LoadedHome({ response, today, presenceBloc, onReload }: LoadedProps) {
   );
 }
 
-/** Loads the calendar screen only when it is first opened. */
-function CalendarPageLoader() {
-  const [Page, setPage] = useState<ComponentType | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    import('../calendar/calendar_page').then(
-      (m) => live && setPage(() => m.CalendarPage),
-      (error: unknown) => {
-        // Without its code the screen would stay blank: go back instead.
-        console.log('Calendar ', error instanceof Error ? error.message : String(error));
-        if (live) navigator.pop();
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return Page ? <Page /> : null;
-}
-
-const MENU: readonly { label: string; icon: string; target: HomeTarget }[] = [
-  { label: 'Kehadiran', icon: 'ic_attendance_grey.svg', target: 'attendance' },
-  { label: 'Slip Gaji', icon: 'ic_payslip_grey.svg', target: 'payslip' },
-  { label: 'Cuti', icon: 'ic_leave_grey.svg', target: 'leave' },
-  { label: 'Lembur', icon: 'ic_overtime_grey.svg', target: 'overtime' },
-  { label: 'Kebijakan', icon: 'ic_policy_grey.svg', target: 'policy' },
+const MENU: readonly { label: string; icon: string; target: ScreenName }[] = [
+  { label: 'Kehadiran', icon: 'ic_attendance_grey.svg', target: 'AttendanceHistoryPage' },
+  { label: 'Slip Gaji', icon: 'ic_payslip_grey.svg', target: 'PayslipPage' },
+  { label: 'Cuti', icon: 'ic_leave_grey.svg', target: 'LeavePage' },
+  { label: 'Lembur', icon: 'ic_overtime_grey.svg', target: 'LemburPage' },
+  { label: 'Kebijakan', icon: 'ic_policy_grey.svg', target: 'CompanyPolicyPage' },
 ];
 
 function MenuItems() {
-  const open = (target: HomeTarget) => {
-    if (target === 'payslip') {
-      void payslipGate(() => void openHomeTarget('payslip')).catch((e: unknown) => console.log('Payslip gate ', String(e)));
+  const open = (target: ScreenName) => {
+    if (target === 'PayslipPage') {
+      void payslipGate(() => void pushNamed('PayslipPage')).catch((e: unknown) => console.log('Payslip gate ', String(e)));
     } else {
-      void openHomeTarget(target);
+      void pushNamed(target);
     }
   };
   return (

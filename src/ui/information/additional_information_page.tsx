@@ -22,13 +22,13 @@ import {
 import { AdditionalInformationBody } from '../../models/profile/additional_information_body';
 import type { AdditionalInformationData } from '../../models/profile/additional_information_response';
 import { navigator } from '../../navigation/navigator';
-import { AccountAppBar } from '../profile/account_app_bar';
-import { AccountSpinner, ListWithButton, NoDataView } from '../profile/account_views';
-import { useStoredSession } from '../profile/stored_account';
-import { showWriteFailure, showWriteVerdict, useProgressDialog } from '../profile/write_result';
+import { AccountAppBar } from '../../res/components/title_bar';
+import { AccountSpinner, ListWithButton, NoDataView } from '../../res/components/state_views';
+import { useStoredSession } from '../../res/utils/stored_session';
+import { showWriteFailure, showWriteVerdict, useProgressDialog } from '../../res/utils/write_result';
 import { pickDate } from './date_picker_dialog';
-import '../login/form_controls.css';
-import '../profile/account.css';
+import '../../res/components/form_controls.css';
+import '../../res/components/account.css';
 
 export const FIRST_DATE = new Date(1800, 0, 1);
 export const LAST_DATE = new Date(2101, 0, 1);

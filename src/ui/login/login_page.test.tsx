@@ -10,7 +10,6 @@ import type { FakePushMessaging } from '../../platform/testing/fake_push_messagi
 import { TimeoutException } from '../../platform/http_transport';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import { NetworkApiService } from '../../data/remote/network_api_service';
-import { MainPage } from '../main_page/main_page';
 import { LoginPage } from './login_page';
 import { isEmailValid } from './email_check';
 
@@ -256,7 +255,7 @@ describe('LoginPage sign-in', () => {
     (pushMessaging.get() as FakePushMessaging).token = 'FCM-1';
     backEnd.reply('api/login', { type: 'success', message: 'Login berhasil', token: '12|abc', user_id: 12 });
     await signIn();
-    await waitFor(() => expect(navigator.stack[0]?.screen).toBe(MainPage));
+    await waitFor(() => expect(navigator.stack[0]?.name).toBe('MainPage'));
     expect(navigator.stack).toHaveLength(1);
     expect(backEnd.requests[0].body).toBe('email=budi%40pelmora.test&password=pelmora123&fcm_token=FCM-1');
     const prefs = new SharedPreferenceHelper();

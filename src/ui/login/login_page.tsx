@@ -17,10 +17,10 @@ import { pushMessaging } from '../../platform/push_messaging';
 import { assetUrl } from '../../res/utils/assets';
 import { customDialogError } from '../../res/utils/custom_dialog';
 import { CustomDialogWithTitle } from '../../res/utils/custom_dialog_with_title';
-import { MainPage } from '../main_page/main_page';
+import { replaceAllNamed } from '../../navigation/screens';
 import { isEmailValid, withoutWhitespace } from './email_check';
 import { showLoadingOverlay } from './loading_overlay';
-import './form_controls.css';
+import '../../res/components/form_controls.css';
 import './login_page.css';
 
 const EMPTY = 'Tidak boleh kosong';
@@ -107,7 +107,7 @@ export function LoginPage() {
         const prefs = new SharedPreferenceHelper();
         void prefs.saveDataUser(new UserLogin(reply.userId, reply.token));
         void prefs.setIsLogin(true);
-        navigator.replaceAll(MainPage);
+        replaceAllNamed('MainPage');
       } else {
         void customDialogError(reply.type ?? '', reply.message ?? '');
       }

@@ -1,6 +1,6 @@
 import type { Navigation } from '../../bloc/navigation_bloc/navigation';
-import { MainBottomBar } from './main_bottom_bar';
-import type { TabPageProps } from './tab_page_props';
+import { MainBottomBar } from '../../res/components/main_bottom_bar';
+import type { TabPageProps } from '../../res/components/tab_page_props';
 
 /** A tab whose page has not landed: an empty body over the bottom bar. */
 export function EmptyTabPage({ navigationBloc, tab }: TabPageProps & { tab: Navigation }) {

@@ -12,10 +12,11 @@ import { preferences } from '../../platform/preferences';
 import type { FakeAppInfo } from '../../platform/testing/fake_app_info';
 import type { FakeBackButton } from '../../platform/testing/fake_back_button';
 import type { MemoryKeyValueStore } from '../../platform/testing/preferences_memory';
-import { LoginPage } from '../login/login_page';
-import { MainBottomBar } from './main_bottom_bar';
+import { answerSignOut } from '../root/my_app';
+import { replaceAllNamed } from '../../navigation/screens';
+import { MainBottomBar } from '../../res/components/main_bottom_bar';
 import { MainPageView as MainPage } from './main_page_view';
-import type { TabPageProps } from './tab_page_props';
+import type { TabPageProps } from '../../res/components/tab_page_props';
 import { tabPages } from './tab_pages';
 
 const mounts: string[] = [];
@@ -176,13 +177,15 @@ describe('MainPage checks', () => {
     userActiveReply = '{"type":"success","message":"inactive","status":0}';
     await signedIn();
     await new SharedPreferenceHelper().setIsLogin(true);
+    const stop = answerSignOut();
     render(<NavigatorView />);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(800);
     });
     await flush();
     await flush();
-    expect(navigator.stack.map((r) => r.screen)).toEqual([LoginPage]);
+    stop();
+    expect(navigator.stack.map((r) => r.name)).toEqual(['LoginPage']);
     await flushPreferenceWrites();
     const prefs = preferences.get() as MemoryKeyValueStore;
     expect(prefs.entries.get('USERLOGIN')).toBe('false');
@@ -250,7 +253,7 @@ describe('MainPage checks', () => {
     await signedIn();
     (appInfo.get() as FakeAppInfo).status = { storeVersion: '9.0.0', localVersion: '1.0.0', appStoreLink: 'https://play.google.com/' };
     render(<NavigatorView />);
-    act(() => navigator.replaceAll(LoginPage));
+    act(() => replaceAllNamed('LoginPage'));
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1000);
     });

@@ -1,7 +1,7 @@
 import { useBlocListener } from '../../bloc/bloc_hooks';
 import type { StatusBloc } from '../../bloc/status_bloc/status_bloc';
 import { UserStatusLoaded } from '../../bloc/status_bloc/status_state';
-import { signOut } from '../../res/utils/sign_out';
+import { signOut } from '../../data/local/session';
 
 /** Signs an inactive user (status exactly 0) out. Takes no room. */
 export function StatusWatcher({ statusBloc }: { statusBloc: StatusBloc }) {

@@ -1,19 +1,12 @@
-/**
- * The tab page of each shell tab, loaded lazily so the shell's first screen
- * stays light. A tab without a page shows an empty page with the bottom bar.
- * Add one line per tab:
- *   [Navigation.HOME]: lazy(() => import('../home/home_page').then((m) => ({ default: m.HomePage }))),
- */
-import { lazy, type ComponentType } from 'react';
+/** The page of each shell tab, from the screen table; a tab whose screen the app lacks shows an empty page with the bottom bar. */
+import type { ComponentType } from 'react';
 import { Navigation } from '../../bloc/navigation_bloc/navigation';
-import type { TabPageProps } from './tab_page_props';
-
-// Keeps `lazy` imported for the lines below.
-void lazy;
+import { screenOf } from '../../navigation/screens';
+import type { TabPageProps } from '../../res/components/tab_page_props';
 
 export const tabPages: Partial<Record<Navigation, ComponentType<TabPageProps>>> = {
-  [Navigation.HOME]: lazy(() => import('../home/home_page').then((m) => ({ default: m.HomePage }))),
-  [Navigation.SCHEDULE]: undefined,
-  [Navigation.NOTIFICATION]: undefined,
-  [Navigation.PROFILE]: lazy(() => import('../profile/profile_page').then((m) => ({ default: m.ProfilePage }))),
+  [Navigation.HOME]: screenOf('HomePage'),
+  [Navigation.SCHEDULE]: screenOf('SchedulePage'),
+  [Navigation.NOTIFICATION]: screenOf('NotificationPage'),
+  [Navigation.PROFILE]: screenOf('ProfilePage'),
 };

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
-import { navigator } from '../../navigation/navigator';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { LoginPage } from '../login/login_page';
+import { replaceAllNamed } from '../../navigation/screens';
 import './on_boarding_page.css';
 
 const pages = [
@@ -45,7 +44,7 @@ export function OnBoardingPage() {
   const forward = useCallback(() => {
     if (isLast) {
       void new SharedPreferenceHelper().setOnBoarding();
-      navigator.replaceAll(LoginPage);
+      replaceAllNamed('LoginPage');
       return;
     }
     const next = index + 1;

@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigator, NavigatorView } from '../../navigation/navigator';
 import { PDFViewer } from './pdf_viewer';
-import { isWebUrl } from './viewer_bar';
+import { isWebUrl } from '../../res/components/viewer_bar';
 
 const loader = vi.hoisted(() => ({
   loadPdf: vi.fn(),

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useRouteArgument } from '../../navigation/navigator';
-import { isWebUrl, ViewerBar, ViewerFailure } from './viewer_bar';
+import { isWebUrl, ViewerBar, ViewerFailure } from '../../res/components/viewer_bar';
 import './pdf_viewer.css';
 
 type Status = 'loading' | 'ready' | 'failed';

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
 import { useRouteArgument } from '../../navigation/navigator';
-import { isWebUrl, ViewerBar, ViewerFailure } from '../pdf_view/viewer_bar';
-import '../pdf_view/viewer_bar.css';
+import { isWebUrl, ViewerBar, ViewerFailure } from '../../res/components/viewer_bar';
+import '../../res/components/viewer_bar.css';
 import './photo_view_page.css';
 
 const ZoomableImage = lazy(() => import('./zoomable_image'));

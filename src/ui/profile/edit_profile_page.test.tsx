@@ -15,6 +15,9 @@ import { EditProfilePage } from './edit_profile_page';
 import { SettingsPage } from '../settings/settings_page';
 import { showScreen } from '../../testing/render';
 
+/** The top route's screen: its table name, or the component's own name. */
+const topScreen = () => navigator.top?.name ?? navigator.top?.screen.name;
+
 vi.mock('../../res/utils/image_crop', () => ({ cropSquare: vi.fn() }));
 const crop = vi.mocked(cropSquare);
 
@@ -147,9 +150,9 @@ describe('SettingsPage', () => {
     const user = userEvent.setup();
     const result = showScreen(SettingsPage, reply);
     await user.click(await screen.findByRole('button', { name: 'Ubah Pin' }));
-    expect(navigator.top?.screen).toBe(SettingsPage);
+    expect(topScreen()).toBe('SettingsPage');
     await user.click(screen.getByRole('button', { name: 'Edit Profile' }));
-    expect(navigator.top?.screen).toBe(EditProfilePage);
+    expect(topScreen()).toBe('EditProfilePage');
     expect(navigator.top?.argument).toBe(reply);
     navigator.pop();
     await navigator.handleBack();

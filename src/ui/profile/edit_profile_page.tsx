@@ -20,11 +20,11 @@ import type { DeviceFile } from '../../platform/device_file';
 import { DEFAULT_MAX_IMAGE_WIDTH, imagePicker, type ImageSource } from '../../platform/image_picker';
 import { cropSquare } from '../../res/utils/image_crop';
 import { EyeIcon } from '../login/login_page';
-import { AccountAppBar } from './account_app_bar';
-import { useStoredSession } from './stored_account';
-import { showWriteFailure, showWriteVerdict, useProgressDialog } from './write_result';
-import '../login/form_controls.css';
-import './account.css';
+import { AccountAppBar } from '../../res/components/title_bar';
+import { useStoredSession } from '../../res/utils/stored_session';
+import { showWriteFailure, showWriteVerdict, useProgressDialog } from '../../res/utils/write_result';
+import '../../res/components/form_controls.css';
+import '../../res/components/account.css';
 import './edit_profile_page.css';
 
 interface PhotoSheetArgs {

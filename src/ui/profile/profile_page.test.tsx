@@ -9,9 +9,10 @@ import { DataUserProfile } from '../../models/profile/data_user_profile';
 import { NavigationBloc } from '../../bloc/navigation_bloc/navigation_bloc';
 import { Navigation } from '../../bloc/navigation_bloc/navigation';
 import { ProfilePage } from './profile_page';
-import { SettingsPage } from '../settings/settings_page';
-import { DocumentPage } from '../document/document_page';
 import { pullToRefresh } from '../../testing/render';
+
+/** The top route's screen: its table name, or the component's own name. */
+const topScreen = () => navigator.top?.name ?? navigator.top?.screen.name;
 
 const stored = new DataUserProfile(12, 'Budi Tersimpan', 'budi@pelmora.test', 'employee', 'Staf', undefined);
 const loaded = { id: 12, name: 'Budi Santoso', email: 'budi@pelmora.test', type: 'employee', type_full: 'Staf Operasional', avatar: 'http://127.0.0.1/a.svg' };
@@ -101,13 +102,13 @@ describe('ProfilePage', () => {
     await screen.findByText('Budi Tersimpan');
 
     await user.click(screen.getByRole('button', { name: 'Dokumen' }));
-    await waitFor(() => expect(navigator.top?.screen).toBe(DocumentPage));
+    await waitFor(() => expect(topScreen()).toBe('DocumentPage'));
     act(() => void navigator.handleBack());
     await waitFor(() => expect(navigator.stack).toHaveLength(1));
     expect(profileRequests()).toHaveLength(0);
 
     await user.click(screen.getByRole('button', { name: 'Pengaturan' }));
-    await waitFor(() => expect(navigator.top?.screen).toBe(SettingsPage));
+    await waitFor(() => expect(topScreen()).toBe('SettingsPage'));
     expect((navigator.top?.argument as { data?: DataUserProfile }).data?.name).toBe('Budi Tersimpan');
     await user.click(screen.getByRole('button', { name: 'Kembali' }));
     await waitFor(() => expect(profileRequests()).toHaveLength(1));

@@ -13,21 +13,18 @@ import { SharedPreferenceHelper } from '../../data/local/shared_preference_helpe
 import type { UserLogin } from '../../models/auth/user_login';
 import { DataUserProfile } from '../../models/profile/data_user_profile';
 import { ProfileResponse } from '../../models/profile/profile_response';
-import { navigator, showDialog } from '../../navigation/navigator';
+import { showDialog } from '../../navigation/navigator';
+import { pushNamed } from '../../navigation/screens';
 import { assetUrl } from '../../res/utils/assets';
 import { CustomDialogLogOut } from '../../res/utils/custom_dialog_log_out';
 import { CustomSeparator } from '../../res/utils/custom_separator';
-import { MainBottomBar } from '../main_page/main_bottom_bar';
-import type { TabPageProps } from '../main_page/tab_page_props';
-import { accountTargets } from './account_targets';
-import { AccountAppBar } from './account_app_bar';
-import { AccountMenu, type AccountMenuEntry } from './account_menu';
-import { PullToRefresh } from './pull_to_refresh';
-import { SettingsPage } from '../settings/settings_page';
-import { storedProfile, storedSession } from './stored_account';
-import { DocumentPage } from '../document/document_page';
-import { AdditionalInformationPage } from '../information/additional_information_page';
-import './account.css';
+import { MainBottomBar } from '../../res/components/main_bottom_bar';
+import type { TabPageProps } from '../../res/components/tab_page_props';
+import { AccountAppBar } from '../../res/components/title_bar';
+import { AccountMenu, type AccountMenuEntry } from '../../res/components/account_menu';
+import { PullToRefresh } from '../../res/components/pull_to_refresh';
+import { storedProfile, storedSession } from '../../res/utils/stored_session';
+import '../../res/components/account.css';
 
 export function ProfilePage({ navigationBloc }: TabPageProps) {
   const profileBloc = useBloc(() => new ProfileBloc());
@@ -111,7 +108,7 @@ export function ProfilePage({ navigationBloc }: TabPageProps) {
   };
 
   const openSettings = async (reply: ProfileResponse) => {
-    const result = await navigator.push(SettingsPage, reply);
+    const result = await pushNamed('SettingsPage', reply);
     if (result !== undefined && result !== null && alive.current) {
       dropRecord();
       void getLoginData();
@@ -153,18 +150,15 @@ function profileView(reply: ProfileResponse, openSettings: (reply: ProfileRespon
     {
       text: 'Leaderboard',
       icon: 'ic_leaderboard.svg',
-      open: () => {
-        const Leaderboard = accountTargets.LeaderboardPage;
-        if (Leaderboard) void navigator.push(Leaderboard);
-      },
+      open: () => void pushNamed('LeaderboardPage'),
       after: 'thin',
     },
     { text: 'Pengaturan', icon: 'ic_settings.svg', open: () => openSettings(reply), after: 'thick' },
-    { text: 'Dokumen', icon: 'ic_document.svg', open: () => void navigator.push(DocumentPage), after: 'thin' },
+    { text: 'Dokumen', icon: 'ic_document.svg', open: () => void pushNamed('DocumentPage'), after: 'thin' },
     {
       text: 'Informasi Tambahan',
       icon: 'ic_information.svg',
-      open: () => void navigator.push(AdditionalInformationPage),
+      open: () => void pushNamed('AdditionalInformationPage'),
       after: 'thin',
     },
   ];

@@ -6,26 +6,24 @@ import { pushMessaging } from '../../platform/push_messaging';
 import { localNotifications } from '../../platform/local_notifications';
 import type { FakePushMessaging } from '../../platform/testing/fake_push_messaging';
 import type { FakeLocalNotifications } from '../../platform/testing/fake_local_notifications';
+import { setScreensForTest } from '../../navigation/screens';
 import { MyApp, prepareFirstScreen } from './my_app';
 
 vi.mock('../login/login_page', () => ({ LoginPage: () => <div>login screen</div> }));
 vi.mock('../main_page/main_page_view', () => ({ MainPageView: () => <div>main screen</div> }));
 vi.mock('../onboarding/on_boarding_page', () => ({ OnBoardingPage: () => <div>onboarding screen</div> }));
-vi.mock('../../push/push_targets', () => {
-  function Detail({ name }: { name: string }) {
-    const id = useRouteArgument<number>();
-    return <div>{`${name} ${id ?? 'no id'}`}</div>;
-  }
-  return {
-    pushTargets: {
-      DetailNotificationPage: () => <Detail name="notification" />,
-      DetailPayslipPage: () => <Detail name="payslip" />,
-      AttendanceHistoryPage: () => <Detail name="attendance history" />,
-      DetailApprovePage: () => <Detail name="approve attendance" />,
-      LeavePage: () => <Detail name="leave" />,
-      DetailApproveLeavePage: () => <Detail name="approve leave" />,
-    },
-  };
+function Detail({ name }: { name: string }) {
+  const id = useRouteArgument<number>();
+  return <div>{`${name} ${id ?? 'no id'}`}</div>;
+}
+const detail = (name: string) => async () => () => <Detail name={name} />;
+setScreensForTest({
+  DetailNotificationPage: detail('notification'),
+  DetailPayslipPage: detail('payslip'),
+  AttendanceHistoryPage: detail('attendance history'),
+  DetailApprovePage: detail('approve attendance'),
+  LeavePage: detail('leave'),
+  DetailApproveLeavePage: detail('approve leave'),
 });
 
 const push = () => pushMessaging.get() as FakePushMessaging;

@@ -1,16 +1,21 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { navigator, NavigatorView } from '../../navigation/navigator';
+import { replaceAllNamed, screenOf, type ScreenName } from '../../navigation/screens';
+import type { LazyScreen } from '../../navigation/lazy_screen';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { lazyScreen } from '../../push/lazy_screen';
-import { LoginPage } from '../login/login_page';
-import { MainPage } from '../main_page/main_page';
+import { onSignedOut } from '../../data/local/session';
 
-const OnBoardingPage = lazyScreen(() => import('../onboarding/on_boarding_page').then((m) => m.OnBoardingPage));
+const screen = (name: ScreenName): LazyScreen => screenOf(name) as LazyScreen;
 
 /** The first screen: onboarding until done once, then sign-in, or the shell once signed in. */
-export function firstScreen(onBoarding: boolean, isLogin: boolean): ComponentType {
-  if (!onBoarding) return OnBoardingPage;
-  return isLogin ? MainPage : LoginPage;
+export function firstScreen(onBoarding: boolean, isLogin: boolean): LazyScreen {
+  if (!onBoarding) return screen('OnBoardingPage');
+  return screen(isLogin ? 'MainPage' : 'LoginPage');
+}
+
+/** After a sign-out the sign-in screen replaces every screen; returns a function that stops it. */
+export function answerSignOut(): () => void {
+  return onSignedOut(() => replaceAllNamed('LoginPage'));
 }
 
 /** The stored signed-in flag; absent or unreadable counts as signed out. */
@@ -30,11 +35,11 @@ export async function readIsLogin(): Promise<boolean> {
  */
 export async function prepareFirstScreen(onBoarding: boolean): Promise<boolean> {
   if (!onBoarding) {
-    const [isLogin] = await Promise.all([readIsLogin(), OnBoardingPage.preload()]);
+    const [isLogin] = await Promise.all([readIsLogin(), screen('OnBoardingPage').preload()]);
     return isLogin;
   }
   const isLogin = await readIsLogin();
-  if (isLogin) await MainPage.preload();
+  await firstScreen(onBoarding, isLogin).preload();
   return isLogin;
 }
 
@@ -76,12 +81,14 @@ async function startRouting(): Promise<void> {
 export function MyApp({ onBoarding, isLogin }: { onBoarding: boolean; isLogin: boolean }) {
   useState(() => navigator.replaceAll(firstScreen(onBoarding, isLogin)));
 
+  useEffect(() => answerSignOut(), []);
+
   useEffect(() => {
     document.title = 'Pelmora';
     return afterFirstFrame(() => {
       void startRouting();
       // The shell follows the sign-in screen: its code loads while the user types.
-      if (onBoarding && !isLogin) void MainPage.preload();
+      if (onBoarding && !isLogin) void screen('MainPage').preload();
     });
     // Once per run: the root view is never re-created.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -4,10 +4,10 @@
  */
 import { navigator, useRoute, useRouteArgument, useWillPop } from '../../navigation/navigator';
 import type { ProfileResponse } from '../../models/profile/profile_response';
-import { AccountAppBar } from '../profile/account_app_bar';
-import { AccountMenu, type AccountMenuEntry } from '../profile/account_menu';
-import { EditProfilePage } from '../profile/edit_profile_page';
-import '../profile/account.css';
+import { AccountAppBar } from '../../res/components/title_bar';
+import { AccountMenu, type AccountMenuEntry } from '../../res/components/account_menu';
+import { pushNamed } from '../../navigation/screens';
+import '../../res/components/account.css';
 
 export function SettingsPage() {
   const profileResponse = useRouteArgument<ProfileResponse>();
@@ -24,7 +24,7 @@ export function SettingsPage() {
   });
 
   const rows: AccountMenuEntry[] = [
-    { text: 'Edit Profile', icon: 'ic_update.svg', open: () => void navigator.push(EditProfilePage, profileResponse) },
+    { text: 'Edit Profile', icon: 'ic_update.svg', open: () => void pushNamed('EditProfilePage', profileResponse) },
     { text: 'Ubah Pin', icon: 'ic_pin.svg', open: () => {} },
   ];
 

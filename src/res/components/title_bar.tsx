@@ -1,4 +1,4 @@
-import { assetUrl } from '../../res/utils/assets';
+import { assetUrl } from '../utils/assets';
 import './account.css';
 
 interface Props {

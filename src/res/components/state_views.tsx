@@ -1,8 +1,8 @@
 // Bodies shared by the account list screens.
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../res/utils/assets';
+import { assetUrl } from '../utils/assets';
 import { PullToRefresh } from './pull_to_refresh';
-import '../login/form_controls.css';
+import './form_controls.css';
 import './account.css';
 
 /** A centred circular progress indicator. */

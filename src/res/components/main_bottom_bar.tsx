@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Navigation } from '../../bloc/navigation_bloc/navigation';
 import type { NavigationBloc } from '../../bloc/navigation_bloc/navigation_bloc';
-import { assetUrl } from '../../res/utils/assets';
-import './main_page.css';
+import { assetUrl } from '../utils/assets';
+import './main_bottom_bar.css';
 
 interface Item {
   label: string;

@@ -1,5 +1,5 @@
-import { assetUrl } from '../../res/utils/assets';
-import { ChevronRight } from './account_app_bar';
+import { assetUrl } from '../utils/assets';
+import { ChevronRight } from './title_bar';
 import './account.css';
 
 export interface AccountMenuEntry {

@@ -2,7 +2,7 @@
 import { useRef } from 'react';
 import type { UpdateProfileResponse } from '../../models/profile/update_profile_response';
 import { navigator, showProgressDialog, type Route } from '../../navigation/navigator';
-import { customDialogError, customDialogSuccess } from '../../res/utils/custom_dialog';
+import { customDialogError, customDialogSuccess } from './custom_dialog';
 
 /** Opens the modal progress dialog and closes exactly that dialog again. */
 export function useProgressDialog(): { open(): void; close(): void } {

@@ -3,9 +3,12 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screen = ComponentType<any>;
 
-export type LazyScreen = ComponentType & {
-  /** Loads the screen's code ahead of showing it. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type LazyScreen = ComponentType<any> & {
+  /** Loads the screen's code ahead of showing it; never rejects. */
   preload(): Promise<void>;
+  /** Loads the screen's code; rejects when it cannot be fetched. */
+  load(): Promise<void>;
 };
 
 /** Keeps a screen whose code failed to load from taking the app down with it. */
@@ -44,20 +47,21 @@ export function lazyScreen(load: () => Promise<Screen>): LazyScreen {
     );
     return pending;
   };
-  function LazyScreenView() {
+  function LazyScreenView(props: object) {
     // Decided once per mount, so a later load never remounts the screen.
     const [Ready] = useState(() => loaded);
     const [Deferred] = useState(() => lazy(async () => ({ default: await fetchScreen() })));
-    if (Ready) return <Ready />;
+    if (Ready) return <Ready {...props} />;
     return (
       <LoadFailure>
         <Suspense fallback={<div className="lazy-screen-loading" />}>
-          <Deferred />
+          <Deferred {...props} />
         </Suspense>
       </LoadFailure>
     );
   }
   return Object.assign(LazyScreenView, {
+    load: () => fetchScreen().then(() => undefined),
     preload: () =>
       fetchScreen().then(
         () => undefined,

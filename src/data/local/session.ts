@@ -1,0 +1,26 @@
+import { SharedPreferenceHelper } from './shared_preference_helper';
+
+type Listener = () => void;
+const listeners = new Set<Listener>();
+
+/** Runs `listener` after every sign-out; returns a function that stops it. */
+export function onSignedOut(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/**
+ * Signs the user out: signed-in flag false, then the session, home and profile
+ * records cleared (stored as "null"), in that order; then announces it (the
+ * root view shows the sign-in screen). The writes are started, not awaited.
+ */
+export function signOut(): void {
+  const prefs = new SharedPreferenceHelper();
+  void prefs.setIsLogin(false);
+  void prefs.saveDataUser();
+  void prefs.saveHomeData();
+  void prefs.saveUser();
+  for (const listener of [...listeners]) listener();
+}
