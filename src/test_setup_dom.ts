@@ -4,3 +4,27 @@ import { cleanup } from '@testing-library/react';
 afterEach(() => {
   cleanup();
 });
+
+// jsdom has no layout observers or media queries; pagers and windowed lists only need them to exist.
+class NoObserver {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+Object.assign(window, {
+  matchMedia:
+    window.matchMedia ??
+    ((query: string) => ({ matches: false, media: query, addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {} })),
+  ResizeObserver: window.ResizeObserver ?? NoObserver,
+  IntersectionObserver: window.IntersectionObserver ?? NoObserver,
+});
+
+// Without layout a windowed list's viewport has no height; give its scroller a tall one so every row is drawn.
+const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight');
+Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+  configurable: true,
+  get(this: HTMLElement) {
+    if (this.hasAttribute('data-windowed-scroll')) return 100_000;
+    return clientHeight?.get?.call(this) ?? 0;
+  },
+});

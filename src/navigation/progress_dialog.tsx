@@ -1,4 +1,4 @@
-import { showDialog } from './navigator_core';
+import { navigator, showDialog } from './navigator_core';
 
 function ProgressDialog() {
   return (
@@ -15,4 +15,21 @@ function ProgressDialog() {
  */
 export function showProgressDialog(): Promise<unknown> {
   return showDialog(ProgressDialog, undefined, { barrierDismissible: false, onWillPop: () => false });
+}
+
+export interface ProgressHandle {
+  /** Closes exactly the dialog this handle opened (once; later calls do nothing). */
+  close(): void;
+}
+
+/** Opens the progress dialog and returns the handle that closes it, never a blind pop. */
+export function openProgress(): ProgressHandle {
+  void showProgressDialog();
+  let route = navigator.top;
+  return {
+    close() {
+      if (route) navigator.remove(route);
+      route = undefined;
+    },
+  };
 }

@@ -1,4 +1,17 @@
+import { UserLogin } from '../../models/auth/user_login';
+import { asJsonMap } from '../../models/json_reader';
 import { SharedPreferenceHelper } from './shared_preference_helper';
+
+/**
+ * The stored session; undefined when none is stored. A stored value that is
+ * not a session record fails (its message names only the kind of value, never
+ * the token).
+ */
+export async function readUserLogin(): Promise<UserLogin | undefined> {
+  const json = await new SharedPreferenceHelper().getUserData();
+  if (json === undefined || json === null) return undefined;
+  return UserLogin.fromJson(asJsonMap(json, 'session'));
+}
 
 type Listener = () => void;
 const listeners = new Set<Listener>();

@@ -3,7 +3,7 @@
  * indicator closes as soon as the refresh has been started; the caller's
  * screen shows its own loading state meanwhile.
  */
-import { useRef, useState, type ReactNode, type TouchEvent, type MouseEvent } from 'react';
+import { useRef, useState, type ReactNode, type RefCallback, type TouchEvent, type MouseEvent } from 'react';
 import './pull_to_refresh.css';
 
 const TRIGGER = 70;
@@ -17,9 +17,11 @@ interface Props {
   /** Background of the indicator. */
   background?: string;
   className?: string;
+  /** Receives the scrolling element (a windowed list inside measures against it). */
+  scrollRef?: RefCallback<HTMLDivElement>;
 }
 
-export function PullToRefresh({ onRefresh, children, color = '#004594', background = '#ffffff', className }: Props) {
+export function PullToRefresh({ onRefresh, children, color = '#004594', background = '#ffffff', className, scrollRef }: Props) {
   const ref = useRef<HTMLDivElement>(null);
   const start = useRef<number | undefined>(undefined);
   const [pull, setPullState] = useState(0);
@@ -45,7 +47,10 @@ export function PullToRefresh({ onRefresh, children, color = '#004594', backgrou
 
   return (
     <div
-      ref={ref}
+      ref={(element) => {
+        ref.current = element;
+        scrollRef?.(element);
+      }}
       className={className ? `pull-refresh ${className}` : 'pull-refresh'}
       data-testid="pull-to-refresh"
       onTouchStart={(e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0)}

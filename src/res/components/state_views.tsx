@@ -1,4 +1,4 @@
-// Bodies shared by the account list screens.
+// The loading, empty and failure bodies of the list screens, and a list with a button under it.
 import type { ReactNode } from 'react';
 import { assetUrl } from '../utils/assets';
 import { PullToRefresh } from './pull_to_refresh';
@@ -6,7 +6,7 @@ import './form_controls.css';
 import './account.css';
 
 /** A centred circular progress indicator. */
-export function AccountSpinner() {
+export function LoadingView() {
   return (
     <div className="account-center">
       <div className="account-spinner" role="progressbar" aria-label="Memuat" />
@@ -15,13 +15,18 @@ export function AccountSpinner() {
 }
 
 /** The empty-state animation above "Tidak ada data", centred. */
-export function NoDataView() {
+export function EmptyView() {
   return (
     <div className="account-center">
       <img className="account-empty__image" src={assetUrl('assets/images/ic_no_data.svg')} alt="" />
       <div className="account-empty__text">Tidak ada data</div>
     </div>
   );
+}
+
+/** "Gagal menampilkan data", centred; a pull-to-refresh around it lets the user try again. */
+export function FailureView({ text = 'Gagal menampilkan data' }: { text?: string }) {
+  return <div className="account-center">{text}</div>;
 }
 
 interface ListWithButtonProps {

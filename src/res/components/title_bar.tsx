@@ -10,7 +10,7 @@ interface Props {
 }
 
 /** The account screens' app bar: a centred bold title over the main colour. */
-export function AccountAppBar({ title, onBack, picture = true }: Props) {
+export function TitleBar({ title, onBack, picture = true }: Props) {
   return (
     <header
       className="account-bar"

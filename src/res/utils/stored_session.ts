@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { UserLogin } from '../../models/auth/user_login';
+import type { UserLogin } from '../../models/auth/user_login';
+import { readUserLogin } from '../../data/local/session';
 import { isJsonMap } from '../../models/json_reader';
 import { DataUserProfile } from '../../models/profile/data_user_profile';
 import { ProfileResponse } from '../../models/profile/profile_response';
@@ -12,11 +13,8 @@ export async function storedProfile(): Promise<ProfileResponse | undefined> {
   return new ProfileResponse('', '', DataUserProfile.fromJson(json));
 }
 
-/** The stored session, or undefined. */
-export async function storedSession(): Promise<UserLogin | undefined> {
-  const json = await new SharedPreferenceHelper().getUserData();
-  return isJsonMap(json) ? UserLogin.fromJson(json) : undefined;
-}
+/** The stored session, or undefined; an unreadable one fails. */
+export const storedSession = readUserLogin;
 
 /**
  * Reads the stored session once when the screen opens and keeps it; `onRead`

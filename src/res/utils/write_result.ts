@@ -1,20 +1,19 @@
 // The progress dialog and the verdict dialogs of the account write screens.
 import { useRef } from 'react';
 import type { UpdateProfileResponse } from '../../models/profile/update_profile_response';
-import { navigator, showProgressDialog, type Route } from '../../navigation/navigator';
+import { openProgress, type ProgressHandle } from '../../navigation/navigator';
 import { customDialogError, customDialogSuccess } from './custom_dialog';
 
 /** Opens the modal progress dialog and closes exactly that dialog again. */
 export function useProgressDialog(): { open(): void; close(): void } {
-  const route = useRef<Route | undefined>(undefined);
+  const current = useRef<ProgressHandle | undefined>(undefined);
   const handle = useRef({
     open() {
-      void showProgressDialog();
-      route.current = navigator.top;
+      current.current = openProgress();
     },
     close() {
-      if (route.current) navigator.remove(route.current);
-      route.current = undefined;
+      current.current?.close();
+      current.current = undefined;
     },
   });
   return handle.current;

@@ -22,9 +22,9 @@ import type { DocumentData } from '../../models/profile/document_response';
 import { navigator } from '../../navigation/navigator';
 import { filePicker } from '../../platform/file_picker';
 import { pushNamed } from '../../navigation/screens';
-import { AccountAppBar } from '../../res/components/title_bar';
+import { TitleBar } from '../../res/components/title_bar';
 import { PullToRefresh } from '../../res/components/pull_to_refresh';
-import { AccountSpinner, ListWithButton, NoDataView } from '../../res/components/state_views';
+import { EmptyView, FailureView, ListWithButton, LoadingView } from '../../res/components/state_views';
 import { useStoredSession } from '../../res/utils/stored_session';
 import { showWriteFailure, showWriteVerdict, useProgressDialog } from '../../res/utils/write_result';
 import '../../res/components/account.css';
@@ -113,18 +113,18 @@ export function DocumentPage() {
   const refreshColors = { refreshColor: '#ffffff', refreshBackground: '#005CEE' };
   let body = null;
   if (state instanceof DocumentLoading) {
-    body = <AccountSpinner />;
+    body = <LoadingView />;
   } else if (state instanceof DocumentFailure) {
     body = (
       <PullToRefresh onRefresh={onRefresh} color={refreshColors.refreshColor} background={refreshColors.refreshBackground}>
-        <div className="account-center">Gagal menampilkan data</div>
+        <FailureView />
       </PullToRefresh>
     );
   } else if (state instanceof DocumentLoaded) {
     if (!state.documentResponse.data?.length) {
       body = (
         <PullToRefresh onRefresh={onRefresh} color={refreshColors.refreshColor} background={refreshColors.refreshBackground}>
-          <NoDataView />
+          <EmptyView />
         </PullToRefresh>
       );
     } else {
@@ -150,7 +150,7 @@ export function DocumentPage() {
 
   return (
     <div className="account-page">
-      <AccountAppBar title="Upload Dokumen" onBack={() => navigator.pop()} />
+      <TitleBar title="Upload Dokumen" onBack={() => navigator.pop()} />
       {body}
     </div>
   );

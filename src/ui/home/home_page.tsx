@@ -9,7 +9,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../bloc/bloc_hooks';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import { UserLogin } from '../../models/auth/user_login';
 import type { HomeResponse } from '../../models/home/home_response';
-import { asJsonMap } from '../../models/json_reader';
+import { readUserLogin } from '../../data/local/session';
 import { DataUserProfile } from '../../models/profile/data_user_profile';
 import { navigator, showProgressDialog, showSheet } from '../../navigation/navigator';
 import { deviceIntegrity } from '../../platform/device_integrity';
@@ -90,11 +90,10 @@ export function HomePage({ navigationBloc }: TabPageProps) {
   );
 
   const getLoginData = useCallback(async () => {
-    let login: UserLogin;
+    let login: UserLogin | undefined;
     try {
-      const json = await new SharedPreferenceHelper().getUserData();
-      if (json === undefined || json === null) return;
-      login = UserLogin.fromJson(asJsonMap(json, 'session'));
+      login = await readUserLogin();
+      if (!login) return;
     } catch (error) {
       // Only the kind of failure: the stored session holds the bearer token.
       console.log('Home session ', error instanceof Error ? error.name : 'unreadable');

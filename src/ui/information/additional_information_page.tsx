@@ -22,8 +22,8 @@ import {
 import { AdditionalInformationBody } from '../../models/profile/additional_information_body';
 import type { AdditionalInformationData } from '../../models/profile/additional_information_response';
 import { navigator } from '../../navigation/navigator';
-import { AccountAppBar } from '../../res/components/title_bar';
-import { AccountSpinner, ListWithButton, NoDataView } from '../../res/components/state_views';
+import { TitleBar } from '../../res/components/title_bar';
+import { EmptyView, FailureView, ListWithButton, LoadingView } from '../../res/components/state_views';
 import { useStoredSession } from '../../res/utils/stored_session';
 import { showWriteFailure, showWriteVerdict, useProgressDialog } from '../../res/utils/write_result';
 import { pickDate } from './date_picker_dialog';
@@ -107,13 +107,13 @@ export function AdditionalInformationPage() {
 
   let body = null;
   if (state === ProfileLoading) {
-    body = <AccountSpinner />;
+    body = <LoadingView />;
   } else if (state === ProfileFailure) {
-    body = <div className="account-center">Gagal menampilkan data</div>;
+    body = <FailureView />;
   } else if (state instanceof AdditionalInformationLoaded) {
     body =
       items.length === 0 ? (
-        <NoDataView />
+        <EmptyView />
       ) : (
         <ListWithButton onRefresh={onRefresh} buttonText="Simpan" onButton={save}>
           {items.map((item, i) => {
@@ -157,7 +157,7 @@ export function AdditionalInformationPage() {
         if (!target.closest('input')) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
     >
-      <AccountAppBar title="Informasi Tambahan" onBack={() => navigator.pop()} />
+      <TitleBar title="Informasi Tambahan" onBack={() => navigator.pop()} />
       {body}
     </div>
   );

@@ -18,6 +18,7 @@ import { assetUrl } from '../../res/utils/assets';
 import { customDialogError } from '../../res/utils/custom_dialog';
 import { CustomDialogWithTitle } from '../../res/utils/custom_dialog_with_title';
 import { replaceAllNamed } from '../../navigation/screens';
+import { useOneSend } from '../../res/utils/one_send';
 import { isEmailValid, withoutWhitespace } from './email_check';
 import { showLoadingOverlay } from './loading_overlay';
 import '../../res/components/form_controls.css';
@@ -66,9 +67,9 @@ export function LoginPage() {
   const [passwordErrorShown, setPasswordErrorShown] = useState(false);
   const fcmToken = useRef<string | undefined>(undefined);
   const loading = useRef<Route | undefined>(undefined);
-  // One press at a time: set from the press until the probe has answered, or
+  // One press at a time: from the press until the probe has answered, or
   // until the sign-in it sent has ended.
-  const pressing = useRef(false);
+  const pressing = useOneSend();
 
   useEffect(() => {
     // Asked once; a sign-in sent before it arrives carries "".
@@ -93,11 +94,11 @@ export function LoginPage() {
     if (state instanceof LoginLoading) {
       loading.current = showLoadingOverlay();
     } else if (state instanceof LoginFailure) {
-      pressing.current = false;
+      pressing.done();
       closeLoading();
       void customDialogError('Gagal', 'Email atau password salah');
     } else if (state instanceof LoginLoaded) {
-      pressing.current = false;
+      pressing.done();
       closeLoading();
       const reply = state.loginResponse;
       if (reply.type === 'success' && (reply.token === undefined || reply.token === '' || reply.userId === undefined)) {
@@ -161,10 +162,8 @@ export function LoginPage() {
 
   const onSubmit = async (event: FormEvent) => {
     event.preventDefault();
-    if (pressing.current) return;
-    pressing.current = true;
-    // A sent sign-in clears the flag when it ends.
-    if (!(await press())) pressing.current = false;
+    // A sent sign-in ends the attempt when its reply is handled.
+    await pressing.run(press);
   };
 
   return (

@@ -1,7 +1,6 @@
 import { config } from '../../config';
-import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { UserLogin } from '../../models/auth/user_login';
-import { asJsonMap } from '../../models/json_reader';
+import { readUserLogin } from '../../data/local/session';
+import type { UserLogin } from '../../models/auth/user_login';
 import type { StatusBloc } from '../../bloc/status_bloc/status_bloc';
 import { GetUserStatus } from '../../bloc/status_bloc/status_event';
 import { appInfo } from '../../platform/app_info';
@@ -33,11 +32,10 @@ export async function advancedStatusCheck(isActive: () => boolean = () => true):
  * Resolves with the session it used.
  */
 export async function getLoginData(statusBloc: StatusBloc): Promise<UserLogin | undefined> {
-  let userLogin: UserLogin;
+  let userLogin: UserLogin | undefined;
   try {
-    const json = await new SharedPreferenceHelper().getUserData();
-    if (json === undefined || json === null) return undefined;
-    userLogin = UserLogin.fromJson(asJsonMap(json, 'session'));
+    userLogin = await readUserLogin();
+    if (!userLogin) return undefined;
   } catch (error) {
     console.log('Status session unreadable ', error instanceof Error ? error.name : 'error');
     return undefined;

@@ -5,18 +5,6 @@ import { navigator, NavigatorView } from '../../navigation/navigator';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import { OnBoardingPage } from './on_boarding_page';
 
-// jsdom has no layout observers; the pager only needs them to exist.
-class NoObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-}
-Object.assign(window, {
-  matchMedia: (query: string) => ({ matches: false, media: query, addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {} }),
-  ResizeObserver: window.ResizeObserver ?? NoObserver,
-  IntersectionObserver: window.IntersectionObserver ?? NoObserver,
-});
-
 vi.mock('../login/login_page', () => ({ LoginPage: () => <div>login screen</div> }));
 
 function showOnboarding() {

@@ -20,12 +20,13 @@ import type { DeviceFile } from '../../platform/device_file';
 import { DEFAULT_MAX_IMAGE_WIDTH, imagePicker, type ImageSource } from '../../platform/image_picker';
 import { cropSquare } from '../../res/utils/image_crop';
 import { EyeIcon } from '../login/login_page';
-import { AccountAppBar } from '../../res/components/title_bar';
+import { TitleBar } from '../../res/components/title_bar';
 import { useStoredSession } from '../../res/utils/stored_session';
 import { showWriteFailure, showWriteVerdict, useProgressDialog } from '../../res/utils/write_result';
 import '../../res/components/form_controls.css';
 import '../../res/components/account.css';
 import './edit_profile_page.css';
+import { useOneSend } from '../../res/utils/one_send';
 
 interface PhotoSheetArgs {
   /** Picks and crops; resolves whether the sheet closes. */
@@ -35,16 +36,11 @@ interface PhotoSheetArgs {
 function PhotoSheet() {
   const args = useRouteArgument<PhotoSheetArgs>();
   const route = useRoute();
-  const busy = useRef(false);
-  const choose = async (source: ImageSource) => {
-    if (!args || busy.current) return;
-    busy.current = true;
-    try {
-      if ((await args.choose(source)) && route) navigator.remove(route);
-    } finally {
-      busy.current = false;
-    }
-  };
+  const choosing = useOneSend();
+  const choose = (source: ImageSource) =>
+    choosing.run(async () => {
+      if (args && (await args.choose(source)) && route) navigator.remove(route);
+    });
   return (
     <div className="photo-sheet">
       <button type="button" className="photo-sheet__button" onClick={() => choose('gallery')}>
@@ -158,7 +154,7 @@ export function EditProfilePage() {
 
   return (
     <div className="account-page edit-profile">
-      <AccountAppBar title="Ubah Akun" onBack={() => navigator.pop()} picture={false} />
+      <TitleBar title="Ubah Akun" onBack={() => navigator.pop()} picture={false} />
       <div className="edit-profile__scroll">
         <div className="edit-profile__column">
           <div className="edit-profile__avatar-wrap">

@@ -20,11 +20,12 @@ import { CustomDialogLogOut } from '../../res/utils/custom_dialog_log_out';
 import { CustomSeparator } from '../../res/utils/custom_separator';
 import { MainBottomBar } from '../../res/components/main_bottom_bar';
 import type { TabPageProps } from '../../res/components/tab_page_props';
-import { AccountAppBar } from '../../res/components/title_bar';
+import { TitleBar } from '../../res/components/title_bar';
 import { AccountMenu, type AccountMenuEntry } from '../../res/components/account_menu';
 import { PullToRefresh } from '../../res/components/pull_to_refresh';
 import { storedProfile, storedSession } from '../../res/utils/stored_session';
 import '../../res/components/account.css';
+import { FailureView } from '../../res/components/state_views';
 
 export function ProfilePage({ navigationBloc }: TabPageProps) {
   const profileBloc = useBloc(() => new ProfileBloc());
@@ -126,12 +127,12 @@ export function ProfilePage({ navigationBloc }: TabPageProps) {
         <img src={assetUrl('assets/images/ic_loading.svg')} alt="" width={120} height={120} />
       </div>
     );
-  else if (state === ProfileFailure) body = <div className="account-center">Gagal menampilkan data</div>;
+  else if (state === ProfileFailure) body = <FailureView />;
   else if (state instanceof ProfileLoaded) body = profileView(state.profileResponse, openSettings);
 
   return (
     <div className="tab-page account-page" data-tab={Navigation.PROFILE}>
-      <AccountAppBar title="Akun" />
+      <TitleBar title="Akun" />
       <PullToRefresh onRefresh={onRefresh} color="#004594">
         {body}
         <button type="button" className="profile-logout" onClick={logOut}>

@@ -4,7 +4,7 @@
  */
 import { navigator, useRoute, useRouteArgument, useWillPop } from '../../navigation/navigator';
 import type { ProfileResponse } from '../../models/profile/profile_response';
-import { AccountAppBar } from '../../res/components/title_bar';
+import { TitleBar } from '../../res/components/title_bar';
 import { AccountMenu, type AccountMenuEntry } from '../../res/components/account_menu';
 import { pushNamed } from '../../navigation/screens';
 import '../../res/components/account.css';
@@ -30,7 +30,7 @@ export function SettingsPage() {
 
   return (
     <div className="account-page">
-      <AccountAppBar title="Pengaturan" onBack={close} />
+      <TitleBar title="Pengaturan" onBack={close} />
       <AccountMenu entries={rows} className="account-menu--no-glow" />
     </div>
   );

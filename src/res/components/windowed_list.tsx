@@ -1,0 +1,91 @@
+/**
+ * A long list that draws only the rows near the viewport, so opening,
+ * scrolling and filtering cost the same for 20 rows or 5,000. Rows are
+ * measured as drawn; `estimateSize` only places rows not yet measured.
+ * With `onRefresh` the list is also a pull-to-refresh area.
+ */
+import { useCallback, useState, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { PullToRefresh } from './pull_to_refresh';
+import './windowed_list.css';
+
+interface Props<T> {
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Expected row height in px, gaps included. */
+  estimateSize: number;
+  getKey?: (item: T, index: number) => string | number;
+  /** Scrolls with the rows, above them. */
+  header?: ReactNode;
+  /** Scrolls with the rows, below them (e.g. the empty view). */
+  footer?: ReactNode;
+  onRefresh?: () => void;
+  refreshColor?: string;
+  refreshBackground?: string;
+  className?: string;
+  /** Rows drawn beyond each edge of the viewport. */
+  overscan?: number;
+}
+
+export function WindowedList<T>({
+  items,
+  renderItem,
+  estimateSize,
+  getKey,
+  header,
+  footer,
+  onRefresh,
+  refreshColor,
+  refreshBackground,
+  className,
+  overscan = 6,
+}: Props<T>) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [rows, setRows] = useState<HTMLDivElement | null>(null);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimateSize,
+    getItemKey: getKey ? (i) => getKey(items[i], i) : undefined,
+    overscan,
+    scrollMargin: rows?.offsetTop ?? 0,
+  });
+  const scrollRef = useCallback((element: HTMLDivElement | null) => {
+    element?.setAttribute('data-windowed-scroll', '');
+    setScroller(element);
+  }, []);
+
+  const body = (
+    <>
+      {header}
+      <div ref={setRows} className="windowed-list__rows" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            className="windowed-list__row"
+            style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
+          >
+            {renderItem(items[row.index], row.index)}
+          </div>
+        ))}
+      </div>
+      {footer}
+    </>
+  );
+
+  const classes = className ? `windowed-list ${className}` : 'windowed-list';
+  if (onRefresh) {
+    return (
+      <PullToRefresh onRefresh={onRefresh} color={refreshColor} background={refreshBackground} className={classes} scrollRef={scrollRef}>
+        {body}
+      </PullToRefresh>
+    );
+  }
+  return (
+    <div ref={scrollRef} className={`${classes} windowed-list--scroll`}>
+      {body}
+    </div>
+  );
+}
