@@ -1,5 +1,6 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import './res/palette.css';
 import './res/app.css';
 import { installPlatform } from './platform/install';
 import { startUp } from './ui/root/start_up';
