@@ -1,7 +1,19 @@
+import fs from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+
+// Each folder under src/ui is one feature; none imports another.
+const features = fs
+  .readdirSync('src/ui', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+// Layers below the screens never reach up into them.
+const belowUi = ['res', 'bloc', 'repository', 'data', 'models', 'platform', 'navigation', 'push'];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-test', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
@@ -15,6 +27,44 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })] },
+    rules: {
+      // Lazy screen loads (the screen table) are the one allowed way round.
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+    },
+  },
+  {
+    // Product code: layer and feature boundaries, no test helpers.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test_setup*.ts', 'src/testing/**', 'src/platform/testing/**', 'src/navigation/screens.ts'],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })] },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...belowUi.map((layer) => ({
+              target: `./src/${layer}`,
+              from: './src/ui',
+              message: 'Open screens by name (navigation/screens.ts); shared pieces live in res/.',
+            })),
+            ...features.map((feature) => ({
+              target: `./src/ui/${feature}`,
+              from: './src/ui',
+              except: [`./${feature}`],
+              message: 'A feature never imports another; open it by name or move the shared piece to res/.',
+            })),
+            { target: './src', from: './src/testing', message: 'Test helpers are for tests only.' },
+            { target: './src', from: './src/platform/testing', message: 'Device doubles are installed by the test set-up only.' },
+          ],
+        },
+      ],
     },
   },
 );

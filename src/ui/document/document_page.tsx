@@ -29,6 +29,7 @@ import { useStoredSession } from '../../res/utils/stored_session';
 import { showWriteFailure, showWriteVerdict, useProgressDialog } from '../../res/utils/write_result';
 import '../../res/components/account.css';
 import './document_page.css';
+import { useOneSend } from '../../res/utils/one_send';
 
 export function rowsFromData(data: readonly DocumentData[]): DocumentBody[] {
   return data.map((d) => new DocumentBody(d.id, undefined, d.value, d.name, true));
@@ -66,12 +67,14 @@ export function DocumentPage() {
     }
   });
 
+  const uploading = useOneSend();
   useBlocListener(documentUpdateBloc, (next: DocumentUpdateState) => {
     if (next instanceof DocumentUpdateLoading) {
       progress.open();
       return;
     }
     progress.close();
+    uploading.done();
     if (next instanceof DocumentUpdated) showWriteVerdict(next.updateProfileResponse, 'Sukses Mengupload Dokumen');
     else if (next instanceof DocumentUpdateFailure) showWriteFailure();
   });
@@ -104,11 +107,13 @@ export function DocumentPage() {
     void pushNamed(url.includes('.pdf') ? 'PDFViewer' : 'PhotoViewPage', url);
   };
 
-  const upload = () => {
-    // One upload at a time: a second tap before the progress dialog shows sends nothing.
-    if (userLogin?.id === undefined || documentUpdateBloc.state instanceof DocumentUpdateLoading) return;
-    documentUpdateBloc.add(new UpdateDocument(userLogin.id, rowsRef.current));
-  };
+  // One upload at a time: a second tap before the reply has been handled sends nothing.
+  const upload = () =>
+    void uploading.run(() => {
+      if (userLogin?.id === undefined) return false;
+      documentUpdateBloc.add(new UpdateDocument(userLogin.id, rowsRef.current));
+      return true;
+    });
 
   const refreshColors = { refreshColor: '#ffffff', refreshBackground: '#005CEE' };
   let body = null;

@@ -5,6 +5,7 @@ import { deviceIntegrity } from '../../platform/device_integrity';
 import type { GeoPosition } from '../../platform/geolocation';
 import { distanceRule } from './distance';
 import { integrityThenPosition, type LocationStepOptions } from '../../res/utils/location_step';
+import { OneSend } from '../../res/utils/one_send';
 
 export const FAKE_LOCATION_TITLE = 'Lokasi Palsu';
 export const FAKE_LOCATION_MESSAGE = 'Lokasi palsu terdeteksi, silahkan matikan lokasi palsu untuk melanjutkan';
@@ -40,7 +41,7 @@ export interface ShiftChoiceState {
 export class ClockFlows {
   private choice: ShiftChoiceState = { shiftNames: [], shiftError: false };
   private readonly listeners = new Set<() => void>();
-  private busy = false;
+  private readonly sending = new OneSend();
 
   constructor(private readonly deps: ClockFlowDeps) {}
 
@@ -49,7 +50,7 @@ export class ClockFlows {
   }
 
   get attemptRunning(): boolean {
-    return this.busy;
+    return this.sending.busy;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -86,7 +87,7 @@ export class ClockFlows {
 
   /** The clock reply has been handled: another attempt may start. */
   attemptEnded(): void {
-    this.busy = false;
+    this.sending.done();
   }
 
   private get supported(): boolean {
@@ -116,25 +117,22 @@ export class ClockFlows {
   }
 
   /** Runs one attempt; it ends here unless it sent an event, whose reply ends it. */
-  private async attempt(body: () => Promise<PresenceEvent | undefined>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    let sent = false;
-    try {
-      const event = await body();
-      if (event) {
+  private attempt(body: () => Promise<PresenceEvent | undefined>): Promise<void> {
+    return this.sending.run(async () => {
+      try {
+        const event = await body();
+        if (!event) return false;
         this.deps.presence.add(event);
-        sent = true;
+        return true;
+      } catch (error) {
+        console.debug('Presence attempt ended: ', error instanceof Error ? error.message : String(error));
+        return false;
       }
-    } catch (error) {
-      console.debug('Presence attempt ended: ', error instanceof Error ? error.message : String(error));
-    } finally {
-      if (!sent) this.busy = false;
-    }
+    });
   }
 
   selfieClockIn(reply: HomeResponse): Promise<void> {
-    if (this.busy || reply.settings?.selfie_presence !== 'on') return Promise.resolve();
+    if (this.sending.busy || reply.settings?.selfie_presence !== 'on') return Promise.resolve();
     if (!this.shiftReady(reply) || !this.supported) return Promise.resolve();
     const shiftMode = reply.settings?.shift === 'on';
     // The shift chosen when the tile was tapped, even if the sheet is opened afresh meanwhile.
@@ -154,7 +152,7 @@ export class ClockFlows {
   }
 
   qrClockIn(reply: HomeResponse): Promise<void> {
-    if (this.busy || reply.settings?.qr_presence !== 'on') return Promise.resolve();
+    if (this.sending.busy || reply.settings?.qr_presence !== 'on') return Promise.resolve();
     if (!this.shiftReady(reply) || !this.supported) return Promise.resolve();
     const shiftId = this.choice.selectedShiftId ?? '';
     return this.attempt(async () => {

@@ -29,6 +29,7 @@ import { showWriteFailure, showWriteVerdict, useProgressDialog } from '../../res
 import { pickDate } from './date_picker_dialog';
 import '../../res/components/form_controls.css';
 import '../../res/components/account.css';
+import { useOneSend } from '../../res/utils/one_send';
 
 export const FIRST_DATE = new Date(1800, 0, 1);
 export const LAST_DATE = new Date(2101, 0, 1);
@@ -76,12 +77,14 @@ export function AdditionalInformationPage() {
 
   const textOf = (item: AdditionalInformationData, index: number) => texts[keyOf(item, index)] ?? item.value ?? '';
 
+  const saving = useOneSend();
   useBlocListener(additionalUpdateBloc, (next: AdditionalInformationState) => {
     if (next === AdditionalInformationLoading) {
       progress.open();
       return;
     }
     progress.close();
+    saving.done();
     if (next instanceof AdditionalInformationEdited) showWriteVerdict(next.updateProfileResponse);
     else if (next === AdditionalInformationFailure) showWriteFailure();
   });
@@ -98,12 +101,14 @@ export function AdditionalInformationPage() {
     updateTexts({ ...textsRef.current, [keyOf(item, index)]: format(chosen, 'yyyy-MM-dd') });
   };
 
-  const save = () => {
-    // One save at a time: a second tap before the progress dialog shows sends nothing.
-    if (userLogin?.id === undefined || additionalUpdateBloc.state === AdditionalInformationLoading) return;
-    bodies.current = items.map((item, i) => new AdditionalInformationBody(item.id, textOf(item, i)));
-    additionalUpdateBloc.add(new GetEditAdditionalInformation(userLogin.id, bodies.current));
-  };
+  // One save at a time: a second tap before the reply has been handled sends nothing.
+  const save = () =>
+    void saving.run(() => {
+      if (userLogin?.id === undefined) return false;
+      bodies.current = items.map((item, i) => new AdditionalInformationBody(item.id, textOf(item, i)));
+      additionalUpdateBloc.add(new GetEditAdditionalInformation(userLogin.id, bodies.current));
+      return true;
+    });
 
   let body = null;
   if (state === ProfileLoading) {

@@ -23,6 +23,7 @@ import { isEmailValid, withoutWhitespace } from './email_check';
 import { showLoadingOverlay } from './loading_overlay';
 import '../../res/components/form_controls.css';
 import './login_page.css';
+import { EyeIcon } from '../../res/components/eye_icon';
 
 const EMPTY = 'Tidak boleh kosong';
 const INVALID_EMAIL = 'Email tidak valid';
@@ -289,16 +290,6 @@ function ExclamationIcon() {
       <circle cx="12" cy="12" r="11" fill="#F44336" />
       <path d="M12 6.5v7" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
       <circle cx="12" cy="17.3" r="1.4" fill="#fff" />
-    </svg>
-  );
-}
-
-export function EyeIcon({ crossed }: { crossed: boolean }) {
-  return (
-    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" data-eye={crossed ? 'crossed' : 'open'}>
-      <path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z" fill="none" stroke="currentColor" strokeWidth="1.8" />
-      <circle cx="12" cy="12" r="3" fill="currentColor" />
-      {crossed && <path d="M4 4l16 16" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />}
     </svg>
   );
 }

@@ -19,7 +19,7 @@ import { navigator, showSheet, useRoute, useRouteArgument } from '../../navigati
 import type { DeviceFile } from '../../platform/device_file';
 import { DEFAULT_MAX_IMAGE_WIDTH, imagePicker, type ImageSource } from '../../platform/image_picker';
 import { cropSquare } from '../../res/utils/image_crop';
-import { EyeIcon } from '../login/login_page';
+import { EyeIcon } from '../../res/components/eye_icon';
 import { TitleBar } from '../../res/components/title_bar';
 import { useStoredSession } from '../../res/utils/stored_session';
 import { showWriteFailure, showWriteVerdict, useProgressDialog } from '../../res/utils/write_result';
@@ -89,13 +89,16 @@ export function EditProfilePage() {
     setPhotoState(next);
   };
 
+  const writing = useOneSend();
   useBlocListener(profileBloc, (state: ProfileState) => {
     if (state === ProfileLoading) {
       progress.open();
     } else if ((state instanceof ProfileUpdated && tab === 0) || (state instanceof PasswordUpdated && tab === 1)) {
+      writing.done();
       progress.close();
       showWriteVerdict(state.updateProfileResponse);
     } else if (state === ProfileFailure) {
+      writing.done();
       progress.close();
       showWriteFailure();
     }
@@ -132,17 +135,20 @@ export function EditProfilePage() {
   const _showModalEditProfile = () => void showSheet(PhotoSheet, { choose: pick } satisfies PhotoSheetArgs);
 
   const userId = userLogin?.id;
-  // One write at a time: a second tap before the progress dialog shows sends nothing.
-  const busy = () => profileBloc.state === ProfileLoading;
-  const btnSimpanInformasiPribadi = () => {
-    if (userId === undefined || busy()) return;
-    const chosen = photoRef.current;
-    profileBloc.add(chosen ? new UpdateProfile(userId, name, email, chosen) : new UpdateProfileNoPhoto(userId, name, email));
-  };
-  const btnSimpanKataSandi = () => {
-    if (userId === undefined || busy()) return;
-    profileBloc.add(new UpdatePassword(userId, currentPassword, newPassword, confirmPassword));
-  };
+  // One write at a time: a second tap before the reply has been handled sends nothing.
+  const btnSimpanInformasiPribadi = () =>
+    void writing.run(() => {
+      if (userId === undefined) return false;
+      const chosen = photoRef.current;
+      profileBloc.add(chosen ? new UpdateProfile(userId, name, email, chosen) : new UpdateProfileNoPhoto(userId, name, email));
+      return true;
+    });
+  const btnSimpanKataSandi = () =>
+    void writing.run(() => {
+      if (userId === undefined) return false;
+      profileBloc.add(new UpdatePassword(userId, currentPassword, newPassword, confirmPassword));
+      return true;
+    });
 
   const passwordFields = [
     { label: 'Kata Sandi Saat Ini', hint: 'Masukkan kata sandi saat ini', value: currentPassword, onChange: setCurrentPassword },
