@@ -16,14 +16,13 @@
  *   plain HTTP on a loopback host.
  */
 import { config } from '../../config';
-import { SharedPreferenceHelper } from '../local/shared_preference_helper';
-import { UserLogin } from '../../models/auth/user_login';
-import { asJsonMap } from '../../models/json_reader';
+import type { UserLogin } from '../../models/auth/user_login';
 import { httpTransport, type HttpRequest, type HttpResponse, type HttpTransport } from '../../platform/http_transport';
 import { ApiEndPoints } from './api_end_points';
 import { BadRequestException, FetchDataException, UnauthorisedException } from './app_exception';
 import { formBody, jsonBody, multipartBody, type FilePart, type Fields } from './request_body';
 import { decodeBody } from './response_text';
+import { readUserLogin } from '../local/session';
 
 export interface NetworkApiServiceOptions {
   /** Used instead of the `httpTransport` port. */
@@ -75,14 +74,14 @@ export abstract class BaseApiService {
 
   /** Reads the stored session into `userLogin` and `token`; fails when none is stored. */
   async getLoginData(): Promise<void> {
-    const json = await new SharedPreferenceHelper().getUserData();
-    if (json === undefined || json === null) {
+    const login = await readUserLogin();
+    if (login === undefined) {
       this.userLogin = undefined;
       this.token = undefined;
       throw new Error('No stored session: sign in first');
     }
-    this.userLogin = UserLogin.fromJson(asJsonMap(json, 'session'));
-    this.token = this.userLogin.token;
+    this.userLogin = login;
+    this.token = login.token;
   }
 
   /** Maps a reply to its decoded JSON, or raises the failure of its status. */
