@@ -5,10 +5,10 @@ import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_en
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import { UserLogin } from '../../models/auth/user_login';
 import { pullToRefresh, showScreen } from '../../testing/render';
-import { pickDate } from './date_picker_dialog';
+import { pickDate } from '../../res/utils/date_picker_dialog';
 import { AdditionalInformationPage } from './additional_information_page';
 
-vi.mock('./date_picker_dialog', () => ({ pickDate: vi.fn() }));
+vi.mock('../../res/utils/date_picker_dialog', () => ({ pickDate: vi.fn() }));
 const picker = vi.mocked(pickDate);
 
 const items = [

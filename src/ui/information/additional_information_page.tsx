@@ -26,7 +26,7 @@ import { TitleBar } from '../../res/components/title_bar';
 import { EmptyView, FailureView, ListWithButton, LoadingView } from '../../res/components/state_views';
 import { useStoredSession } from '../../res/utils/stored_session';
 import { showWriteFailure, showWriteVerdict, useProgressDialog } from '../../res/utils/write_result';
-import { pickDate } from './date_picker_dialog';
+import { pickDate } from '../../res/utils/date_picker_dialog';
 import '../../res/components/form_controls.css';
 import '../../res/components/account.css';
 import { useOneSend } from '../../res/utils/one_send';
