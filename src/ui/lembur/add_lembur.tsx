@@ -1,0 +1,277 @@
+/**
+ * "Ajukan Lembur": a request for overtime on one day with the colleagues who
+ * work it, a compensation kind and a description. The device must pass its
+ * integrity test and give its position before the request is sent; success
+ * closes the form with true.
+ *
+ * A new member list starts the picker afresh and drops the picked members;
+ * the compensation names follow each reply, and the chosen kind's id is
+ * looked up in the shown reply at every send.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { OvertimeCreateBloc, OvertimeMemberBloc } from '../../bloc/overtime_bloc/overtime_bloc';
+import { GetOvertimeMember, PostCreateOvertime } from '../../bloc/overtime_bloc/overtime_event';
+import {
+  CreateOvertimeFailure,
+  CreateOvertimeLoaded,
+  CreateOvertimeLoading,
+  OvertimeMemberFailure,
+  OvertimeMemberLoaded,
+  OvertimeMemberLoading,
+  type CreateOvertimeState,
+} from '../../bloc/overtime_bloc/overtime_state';
+import { useBloc, useBlocListener, useBlocState } from '../../bloc/bloc_hooks';
+import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
+import { UserLogin } from '../../models/auth/user_login';
+import { isJsonMap } from '../../models/json_reader';
+import type { Employees, OvertimeMemberResponse } from '../../models/overtime/overtime_member_response';
+import { navigator } from '../../navigation/navigator';
+import { customDialogError, customDialogSuccess, customDialogWarning } from '../../res/utils/custom_dialog';
+import { CustomDropDown } from '../../res/utils/custom_drop_down';
+import { pickDate } from '../../res/utils/date_picker_dialog';
+import { integrityThenPosition } from '../../res/utils/location_step';
+import { TitleBar } from '../../res/components/title_bar';
+import { PullToRefresh } from '../../res/components/pull_to_refresh';
+import { FailureView } from '../../res/components/state_views';
+import { openProgress, type ProgressHandle } from '../../res/components/progress';
+import { useOneSend } from '../../res/utils/one_send';
+import { compensationIdFor, compensationNames, dateBounds, formErrors, hasErrors, overtimeBody, tileText, type FormErrors } from './add_lembur_form';
+import { clearAll, initialPicker, pick, search, unpick, type PickerState } from './member_picker';
+import './lembur.css';
+
+const FAKE_TITLE = 'Lokasi Palsu Terdeteksi';
+const FAKE_MESSAGE = 'Mohon matikan aplikasi yang berkaitan dengan gps palsu';
+const NO_ERRORS: FormErrors = { members: false, date: false, compensation: false, notes: false };
+
+function ErrorRow({ shown }: { shown: boolean }) {
+  return (
+    <div className="lembur-error" style={{ height: shown ? 35 : 0 }} data-shown={shown}>
+      {shown && (
+        <>
+          <svg viewBox="0 0 512 512" width="18" height="18" aria-hidden="true">
+            <path
+              fill="#DB3A3A"
+              d="M256 512A256 256 0 1 0 256 0a256 256 0 1 0 0 512zm0-384c13.3 0 24 10.7 24 24v112c0 13.3-10.7 24-24 24s-24-10.7-24-24V152c0-13.3 10.7-24 24-24zm-32 224a32 32 0 1 1 64 0 32 32 0 1 1-64 0z"
+            />
+          </svg>
+          <span>Tidak boleh kosong</span>
+        </>
+      )}
+    </div>
+  );
+}
+
+function MemberPicker({ picker, onChange }: { picker: PickerState; onChange: (p: PickerState) => void }) {
+  return (
+    <div className="member-picker">
+      {picker.picked.length > 0 && (
+        <>
+          <div className="member-picker__chips" data-testid="picked-members">
+            {picker.picked.map((m, i) => (
+              <button key={`${m.id ?? 'x'}-${i}`} type="button" className="member-picker__chip" onClick={() => onChange(unpick(picker, m))}>
+                <span>{m.name ?? ''}</span>
+                <span aria-hidden="true" className="member-picker__chip-close">
+                  ×
+                </span>
+              </button>
+            ))}
+          </div>
+          <div className="member-picker__clear-row">
+            <button type="button" className="member-picker__clear" onClick={() => onChange(clearAll(picker))}>
+              Clear All
+            </button>
+          </div>
+        </>
+      )}
+      <input
+        className="member-picker__search"
+        placeholder="Pilih anggota lembur"
+        value={picker.query}
+        onChange={(e) => onChange(search(picker, e.target.value))}
+      />
+      {picker.query.length > 0 && (
+        <div className="member-picker__list" role="listbox">
+          {picker.matches.length === 0 ? (
+            <div className="member-picker__none">No results</div>
+          ) : (
+            picker.matches.map((m, i) => (
+              <div key={`${m.id ?? 'x'}-${i}`} role="option" aria-selected={false} className="member-picker__option" onClick={() => onChange(pick(picker, m))}>
+                {m.name ?? ''}
+              </div>
+            ))
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function AddLembur() {
+  const memberBloc = useBloc(() => new OvertimeMemberBloc());
+  const createBloc = useBloc(() => new OvertimeCreateBloc());
+  const memberState = useBlocState(memberBloc);
+  const session = useRef<UserLogin | undefined>(undefined);
+  const [picker, setPicker] = useState<PickerState>(() => initialPicker([]));
+  const [pickerFor, setPickerFor] = useState<readonly Employees[] | undefined>(undefined);
+  const [date, setDate] = useState<Date | undefined>(undefined);
+  const [compensationName, setCompensationName] = useState<string | undefined>(undefined);
+  const [notes, setNotes] = useState('');
+  const [errors, setErrors] = useState<FormErrors>(NO_ERRORS);
+  const send = useOneSend();
+  const progress = useRef<ProgressHandle | undefined>(undefined);
+  const sendDone = useRef<(() => void) | undefined>(undefined);
+
+  const reply: OvertimeMemberResponse | undefined = memberState instanceof OvertimeMemberLoaded ? memberState.data : undefined;
+
+  // A new member list starts a fresh picker: nothing picked, nothing hidden.
+  if (reply && pickerFor !== reply.employees) {
+    setPickerFor(reply.employees);
+    setPicker(initialPicker(reply.employees));
+  }
+  const names = compensationNames(reply?.compensation);
+  if (compensationName !== undefined && reply && !names.includes(compensationName)) setCompensationName(undefined);
+
+  const getLoginData = async () => {
+    try {
+      const json = await new SharedPreferenceHelper().getUserData();
+      if (!isJsonMap(json)) return;
+      const login = UserLogin.fromJson(json);
+      session.current = login;
+      memberBloc.add(new GetOvertimeMember(login.id));
+    } catch {
+      console.log('Ajukan Lembur: stored session unreadable');
+    }
+  };
+
+  useEffect(() => {
+    void getLoginData();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const endSend = () => {
+    progress.current?.close();
+    progress.current = undefined;
+    sendDone.current?.();
+    sendDone.current = undefined;
+  };
+
+  useBlocListener(createBloc, (s: CreateOvertimeState) => {
+    if (s instanceof CreateOvertimeLoading) {
+      progress.current ??= openProgress();
+    } else if (s instanceof CreateOvertimeFailure) {
+      endSend();
+      void customDialogError('Gagal', 'Terjadi kesalahan sistem');
+    } else if (s instanceof CreateOvertimeLoaded) {
+      endSend();
+      if (s.data.type === 'success') void customDialogSuccess(s.data.type, s.data.message ?? '');
+      else void customDialogError(s.data.type ?? '', s.data.message ?? '');
+    }
+  });
+
+  const pilihTanggal = async () => {
+    const picked = await pickDate(dateBounds(new Date()));
+    setDate(picked);
+  };
+
+  const verify = () =>
+    send(async () => {
+      const compensationId = compensationIdFor(reply?.compensation, compensationName);
+      const values = { members: picker.picked, date, compensationId, notes };
+      const found = formErrors(values);
+      setErrors(found);
+      if (compensationId === undefined && compensationName !== undefined) setCompensationName(undefined);
+      if (hasErrors(found)) return;
+      (document.activeElement as HTMLElement | null)?.blur?.();
+      const position = await integrityThenPosition({
+        warn: (title, message) => void customDialogWarning(title, message),
+        fakeTitle: FAKE_TITLE,
+        fakeMessage: FAKE_MESSAGE,
+      }).catch((error: unknown) => {
+        console.log('Ajukan Lembur ', error instanceof Error ? error.message : String(error));
+        return undefined;
+      });
+      if (!position) return;
+      const handled = new Promise<void>((resolve) => {
+        sendDone.current = resolve;
+      });
+      createBloc.add(new PostCreateOvertime(overtimeBody(session.current?.id, values, position)));
+      await handled;
+    });
+
+  const onRefresh = () => void getLoginData();
+
+  let body: React.ReactNode = null;
+  if (memberState instanceof OvertimeMemberLoading) {
+    body = (
+      <div className="lembur-center">
+        <div className="lembur-spinner" role="progressbar" aria-label="Memuat" />
+      </div>
+    );
+  } else if (memberState instanceof OvertimeMemberFailure) {
+    body = (
+      <PullToRefresh onRefresh={onRefresh}>
+        <FailureView />
+      </PullToRefresh>
+    );
+  } else if (reply) {
+    body = (
+      <>
+        <PullToRefresh onRefresh={onRefresh} className="lembur-form__scroll">
+          <div className="lembur-form">
+            <div className="lembur-form__label">Anggota Lembur</div>
+            <MemberPicker picker={picker} onChange={setPicker} />
+            <ErrorRow shown={errors.members} />
+            <div className="lembur-form__columns">
+              <div className="lembur-form__column">
+                <div className="lembur-form__label">Kapan</div>
+                <button type="button" className="lembur-date" onClick={() => void pilihTanggal()}>
+                  <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+                    <path fill="#2AB87F" d="M7 11h2v2H7zm0 4h2v2H7zm4-4h2v2h-2zm0 4h2v2h-2zm4-4h2v2h-2zm0 4h2v2h-2zM5 22h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2h-2V2h-2v2H9V2H7v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2zM19 8v12H5V8z" />
+                  </svg>
+                  <span className={tileText(date).includes('Pilih') ? 'lembur-date__text is-hint' : 'lembur-date__text'}>{tileText(date)}</span>
+                  <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+                    <path d="M7 10l5 5 5-5z" fill="#525252" />
+                  </svg>
+                </button>
+                <ErrorRow shown={errors.date} />
+              </div>
+              <div className="lembur-form__column">
+                <div className="lembur-form__label">Pilih Kompensasi</div>
+                <CustomDropDown
+                  hint="Kompensasi"
+                  value={compensationName}
+                  items={names}
+                  onChanged={setCompensationName}
+                  buttonHeight={50}
+                  buttonWidth="100%"
+                  dropdownWidth="43vw"
+                />
+                <ErrorRow shown={errors.compensation} />
+              </div>
+            </div>
+            <div className="lembur-form__label">Keterangan</div>
+            <div className="lembur-notes">
+              <textarea placeholder="Tulis Keterangan (Job desk dll)" value={notes} onChange={(e) => setNotes(e.target.value)} />
+            </div>
+            <ErrorRow shown={errors.notes} />
+          </div>
+        </PullToRefresh>
+        <div className="lembur-form__footer">
+          <button type="button" className="lembur-form__send" onClick={() => void verify()}>
+            Ajukan
+          </button>
+        </div>
+      </>
+    );
+  }
+
+  return (
+    <div className="lembur-screen" onClick={(e) => {
+      const target = e.target as HTMLElement;
+      if (!target.closest('input, textarea')) (document.activeElement as HTMLElement | null)?.blur?.();
+    }}>
+      <TitleBar title="Ajukan Lembur" onBack={() => navigator.pop()} />
+      <div className="lembur-body">{body}</div>
+    </div>
+  );
+}
