@@ -33,7 +33,7 @@ import { integrityThenPosition } from '../../res/utils/location_step';
 import { TitleBar } from '../../res/components/title_bar';
 import { PullToRefresh } from '../../res/components/pull_to_refresh';
 import { FailureView } from '../../res/components/state_views';
-import { openProgress, type ProgressHandle } from '../../res/components/progress';
+import { openProgress, type ProgressHandle } from '../../navigation/progress_dialog';
 import { useOneSend } from '../../res/utils/one_send';
 import { compensationIdFor, compensationNames, dateBounds, formErrors, hasErrors, overtimeBody, tileText, type FormErrors } from './add_lembur_form';
 import { clearAll, initialPicker, pick, search, unpick, type PickerState } from './member_picker';
@@ -119,7 +119,6 @@ export function AddLembur() {
   const [errors, setErrors] = useState<FormErrors>(NO_ERRORS);
   const send = useOneSend();
   const progress = useRef<ProgressHandle | undefined>(undefined);
-  const sendDone = useRef<(() => void) | undefined>(undefined);
 
   const reply: OvertimeMemberResponse | undefined = memberState instanceof OvertimeMemberLoaded ? memberState.data : undefined;
 
@@ -151,8 +150,7 @@ export function AddLembur() {
   const endSend = () => {
     progress.current?.close();
     progress.current = undefined;
-    sendDone.current?.();
-    sendDone.current = undefined;
+    send.done();
   };
 
   useBlocListener(createBloc, (s: CreateOvertimeState) => {
@@ -174,13 +172,13 @@ export function AddLembur() {
   };
 
   const verify = () =>
-    send(async () => {
+    send.run(async () => {
       const compensationId = compensationIdFor(reply?.compensation, compensationName);
       const values = { members: picker.picked, date, compensationId, notes };
       const found = formErrors(values);
       setErrors(found);
       if (compensationId === undefined && compensationName !== undefined) setCompensationName(undefined);
-      if (hasErrors(found)) return;
+      if (hasErrors(found)) return false;
       (document.activeElement as HTMLElement | null)?.blur?.();
       const position = await integrityThenPosition({
         warn: (title, message) => void customDialogWarning(title, message),
@@ -190,12 +188,9 @@ export function AddLembur() {
         console.log('Ajukan Lembur ', error instanceof Error ? error.message : String(error));
         return undefined;
       });
-      if (!position) return;
-      const handled = new Promise<void>((resolve) => {
-        sendDone.current = resolve;
-      });
+      if (!position) return false;
       createBloc.add(new PostCreateOvertime(overtimeBody(session.current?.id, values, position)));
-      await handled;
+      return true;
     });
 
   const onRefresh = () => void getLoginData();

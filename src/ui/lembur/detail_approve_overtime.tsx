@@ -25,9 +25,9 @@ import { customDialogError, customDialogSuccess } from '../../res/utils/custom_d
 import { TitleBar } from '../../res/components/title_bar';
 import { PullToRefresh } from '../../res/components/pull_to_refresh';
 import { FailureView, LoadingView } from '../../res/components/state_views';
-import { openProgress, type ProgressHandle } from '../../res/components/progress';
+import { openProgress, type ProgressHandle } from '../../navigation/progress_dialog';
 import { useOneSend } from '../../res/utils/one_send';
-import { longDate } from '../../res/utils/date_text';
+import { ymdLongId } from '../../res/utils/texts';
 import './lembur.css';
 
 function InfoRow({ icon, label, value }: { icon: string; label: string; value: string }) {
@@ -49,7 +49,6 @@ export function DetailApproveOvertime() {
   const session = useRef<UserLogin | undefined>(undefined);
   const send = useOneSend();
   const progress = useRef<ProgressHandle | undefined>(undefined);
-  const decided = useRef<(() => void) | undefined>(undefined);
 
   useEffect(() => {
     if (overtimeId === undefined) return;
@@ -72,8 +71,7 @@ export function DetailApproveOvertime() {
   const end = () => {
     progress.current?.close();
     progress.current = undefined;
-    decided.current?.();
-    decided.current = undefined;
+    send.done();
   };
 
   useBlocListener(actionBloc, (s: OvertimeActionState) => {
@@ -90,12 +88,9 @@ export function DetailApproveOvertime() {
   });
 
   const decide = (action: 'Approve' | 'Reject') =>
-    send(async () => {
-      const handled = new Promise<void>((resolve) => {
-        decided.current = resolve;
-      });
+    send.run(() => {
       actionBloc.add(new DoOvertimeAction(session.current?.id, overtimeId, action));
-      await handled;
+      return true;
     });
 
   const onRefresh = () => {
@@ -117,8 +112,8 @@ export function DetailApproveOvertime() {
         <div className="lembur-approve">
           <div className="lembur-approve__name">{data?.applicantName ?? ''}</div>
           <div className="lembur-info">
-            <InfoRow icon="ic_start_date_new.svg" label="Pengajuan" value={longDate(data?.date)} />
-            <InfoRow icon="ic_moon.svg" label="Lembur" value={longDate(data?.overtimeDate)} />
+            <InfoRow icon="ic_start_date_new.svg" label="Pengajuan" value={ymdLongId(data?.date)} />
+            <InfoRow icon="ic_moon.svg" label="Lembur" value={ymdLongId(data?.overtimeDate)} />
             <InfoRow icon="ic_compensation.svg" label="Kompensasi" value={data?.compensation ?? ''} />
           </div>
           <div className="lembur-approve__title">Anggota Lembur</div>

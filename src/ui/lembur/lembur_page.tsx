@@ -35,9 +35,9 @@ import { TitleBar } from '../../res/components/title_bar';
 import { TabView } from '../../res/components/tab_view';
 import { PullToRefresh } from '../../res/components/pull_to_refresh';
 import { EmptyView, FailureView, LoadingView } from '../../res/components/state_views';
-import { openProgress, type ProgressHandle } from '../../res/components/progress';
+import { openProgress, type ProgressHandle } from '../../navigation/progress_dialog';
 import { useOneSend } from '../../res/utils/one_send';
-import { longDate } from '../../res/utils/date_text';
+import { ymdLongId } from '../../res/utils/texts';
 import { clockRow } from './overtime_clock_rule';
 import './lembur.css';
 
@@ -114,7 +114,7 @@ function ClockButtons({ active, overtimeStart, onClock }: { active: Active; over
 function Card({ active, children, footer }: { active: Active; children: React.ReactNode; footer: React.ReactNode }) {
   return (
     <div className="lembur-card" data-overtime-id={active.id}>
-      <div className="lembur-card__header">{longDate(active.overtimeDate)}</div>
+      <div className="lembur-card__header">{ymdLongId(active.overtimeDate)}</div>
       <div className="lembur-card__divider" />
       {children}
       {footer}
@@ -149,12 +149,11 @@ export function LemburPage() {
   const [userLogin, setUserLogin] = useState<UserLogin>();
   const [userProfile, setUserProfile] = useState<DataUserProfile>();
   const [homeResponse, setHomeResponse] = useState<HomeResponse>();
-  const [tab, setTab] = useState(0);
+  const [, setTab] = useState(0);
   const session = useRef<UserLogin | undefined>(undefined);
   const state = useBlocState(overtimeHistoryBloc);
   const clockSend = useOneSend();
   const progress = useRef<ProgressHandle | undefined>(undefined);
-  const clockDone = useRef<(() => void) | undefined>(undefined);
 
   const reload = useCallback(() => {
     const id = session.current?.id;
@@ -198,8 +197,7 @@ export function LemburPage() {
   const endClock = () => {
     progress.current?.close();
     progress.current = undefined;
-    clockDone.current?.();
-    clockDone.current = undefined;
+    clockSend.done();
   };
 
   useBlocListener(overtimeInOutBloc, (s: InOutOvertimeState) => {
@@ -221,20 +219,16 @@ export function LemburPage() {
 
   /** One clock attempt at a time, from the tap through photo, crop and reply. */
   const onClock = (kind: 'in' | 'out', active: Active) =>
-    clockSend(async () => {
+    void clockSend.run(async () => {
       const photo = await imgFromCamera();
-      if (!photo) return;
-      const handled = new Promise<void>((resolve) => {
-        clockDone.current = resolve;
-      });
+      if (!photo) return false;
       const userId = userLogin?.id;
       overtimeInOutBloc.add(kind === 'in' ? new PostInOvertime(userId, active.id, photo) : new PostOutOvertime(userId, active.id, photo));
-      await handled;
+      return true;
     });
 
   const employee = userProfile?.type === 'employee';
   const tabs = employee ? EMPLOYEE_TABS : APPROVER_TABS;
-  const selected = Math.min(tab, tabs.length - 1);
   const overtimeStart = homeResponse?.settings?.overtime_start;
 
   const openAdd = async () => {
@@ -246,17 +240,18 @@ export function LemburPage() {
     if (result !== undefined && result !== null) reload();
   };
 
-  let body: React.ReactNode = null;
-  if (state instanceof OvertimeHistoryLoading) body = <LoadingView />;
+  let shared: React.ReactNode = null;
+  let pages: React.ReactNode[] | undefined;
+  if (state instanceof OvertimeHistoryLoading) shared = <LoadingView />;
   else if (state instanceof OvertimeHistoryFailure) {
-    body = (
+    shared = (
       <PullToRefresh onRefresh={reload}>
         <FailureView />
       </PullToRefresh>
     );
   } else if (state instanceof OvertimeHistoryLoaded) {
     const data = state.data.data;
-    const pages = [
+    pages = [
       <div key="active" className="lembur-page">
         <Page
           list={data?.active}
@@ -264,8 +259,8 @@ export function LemburPage() {
           bottomSpace
           render={(a, i) => (
             <Card key={a.id ?? `a${i}`} active={a} footer={homeResponse ? <ClockButtons active={a} overtimeStart={overtimeStart} onClock={onClock} /> : null}>
-              <Row icon="ic_start_date_new.svg" label="Diajukan">{longDate(a.date)}</Row>
-              <Row icon="ic_apply_new.svg" label="Disetujui">{longDate(a.approvedDate)}</Row>
+              <Row icon="ic_start_date_new.svg" label="Diajukan">{ymdLongId(a.date)}</Row>
+              <Row icon="ic_apply_new.svg" label="Disetujui">{ymdLongId(a.approvedDate)}</Row>
               <Row icon="ic_status_new.svg" label="Status"><Status status={a.status} /></Row>
             </Card>
           )}
@@ -296,8 +291,8 @@ export function LemburPage() {
             onRefresh={reload}
             render={(a, i) => (
               <Card key={a.id ?? `p${i}`} active={a} footer={<DetailButton onClick={() => void openApprove(a.id)} />}>
-                <Row icon="ic_start_date_new.svg" label="Diajukan">{longDate(a.date)}</Row>
-                <Row icon="ic_moon.svg" label="Lembur">{longDate(a.overtimeDate)}</Row>
+                <Row icon="ic_start_date_new.svg" label="Diajukan">{ymdLongId(a.date)}</Row>
+                <Row icon="ic_moon.svg" label="Lembur">{ymdLongId(a.overtimeDate)}</Row>
                 <Row icon="ic_status_new.svg" label="Status"><Status status={a.status} /></Row>
               </Card>
             )}
@@ -305,13 +300,12 @@ export function LemburPage() {
         </div>,
       );
     }
-    body = pages;
   }
 
   return (
     <div className="lembur-screen">
       <TitleBar title="Lembur" onBack={() => navigator.pop()} />
-      <TabView tabs={tabs} index={selected} onIndexChange={setTab} pages={Array.isArray(body) ? body : undefined} placeholder={Array.isArray(body) ? undefined : body} />
+      <TabView className="lembur-tabs" tabs={tabs.map((label, i) => ({ label, content: pages ? pages[i] : shared }))} onIndexChange={setTab} />
     </div>
   );
 }
