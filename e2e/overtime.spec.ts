@@ -40,7 +40,8 @@ async function openLembur(page: Page) {
   await expect(page.locator('.lembur-screen')).toBeVisible();
 }
 
-const card = (page: Page, id = NEW_ID) => page.locator(`.lembur-card[data-overtime-id="${id}"]`);
+/** The new request's card on one tab's page. */
+const card = (page: Page, tab = 'Berjalan') => page.locator(`section[aria-label="${tab}"] .lembur-card[data-overtime-id="${NEW_ID}"]`);
 
 async function ok(page: Page, text: string) {
   await expect(page.getByText(text)).toBeVisible();
@@ -69,7 +70,7 @@ test('the employee asks for overtime with two members', async ({ page, phone }) 
   await expect(page.getByTestId('picked-members')).toHaveText(/Ani Lestari.*Citra Dewi/);
 
   await page.getByRole('button', { name: /Pilih Tanggal/ }).click();
-  await page.getByRole('button', { name: /10 Maret 2026/ }).click();
+  // The picker opens on today, the earliest day it offers.
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('10-03-2026')).toBeVisible();
 
@@ -89,14 +90,14 @@ test('the approver approves it', async ({ page, phone }) => {
   await phone.signIn('sari@pelmora.test');
   await openLembur(page);
   await page.getByRole('tab', { name: 'Persetujuan' }).click();
-  await card(page).getByRole('button', { name: 'Lihat Detail' }).click();
+  await card(page, 'Persetujuan').getByRole('button', { name: 'Lihat Detail' }).click();
   await expect(page.getByText('Budi Santoso')).toBeVisible();
   await expect(page.getByTestId('members')).toHaveText(/Ani Lestari.*Citra Dewi/);
   await page.getByRole('button', { name: 'Approve' }).click();
   await ok(page, 'Lembur berhasil disetujui');
   // Back on the list, which has reloaded without the decided request.
   await expect(page.getByRole('tab', { name: 'Persetujuan' })).toBeVisible();
-  await expect(card(page)).toHaveCount(0);
+  await expect(card(page, 'Persetujuan')).toHaveCount(0);
 });
 
 test('the employee clocks in and out with a photo, and the detail shows both photos', async ({ page, phone }) => {
@@ -114,8 +115,8 @@ test('the employee clocks in and out with a photo, and the detail shows both pho
   await expect(card(page)).toHaveCount(0);
 
   await page.getByRole('tab', { name: 'Riwayat' }).click();
-  await expect(card(page)).toContainText('18:30:00');
-  await card(page).getByRole('button', { name: 'Lihat Detail' }).click();
+  await expect(card(page, 'Riwayat')).toContainText('18:30:00');
+  await card(page, 'Riwayat').getByRole('button', { name: 'Lihat Detail' }).click();
   await expect(page.getByText('Detail Lembur')).toBeVisible();
   for (const name of ['Bukti Masuk', 'Bukti Keluar']) {
     const img = page.getByRole('img', { name });

@@ -40,7 +40,7 @@ async function open(...replies: unknown[]) {
   await new SharedPreferenceHelper().saveDataUser(new UserLogin(12, 'tok'));
   const result = showScreen(AddLembur);
   await settle();
-  return result;
+  return { result };
 }
 
 const search = (text: string) => fireEvent.change(screen.getByPlaceholderText('Pilih anggota lembur'), { target: { value: text } });
@@ -90,7 +90,7 @@ describe('AddLembur', () => {
   });
 
   it('sends the body field by field, members in name order after the position, and closes with true', async () => {
-    const result = await open();
+    const { result } = await open();
     backEnd.reply('api/overtime_create', { type: 'success', message: 'Terkirim' });
     (geolocation.get() as FakeGeolocation).position = { latitude: -6.2, longitude: 106 };
     await fill('  ');

@@ -5,7 +5,7 @@ import { UserLogin } from '../../models/auth/user_login';
 import { Active } from '../../models/overtime/overtime_history_response';
 import { localNotifications } from '../../platform/local_notifications';
 import type { TestLocalNotifications } from '../../platform/testing/test_local_notifications';
-import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_end';
+import { installFakeBackEnd, type Answer, type FakeBackEnd } from '../../testing/fake_back_end';
 import { showScreen } from '../../testing/render';
 import { DetailApproveOvertime } from './detail_approve_overtime';
 import { DetailLembur } from './detail_lembur';
@@ -34,12 +34,12 @@ const DETAIL = {
   },
 };
 
-async function openApprove(argument: unknown = 41, ...details: unknown[]) {
-  backEnd.reply('api/overtime_detail', ...(details.length ? details : [DETAIL]));
+async function openApprove(argument: unknown = 41, ...details: Answer[]) {
+  backEnd.on('api/overtime_detail', ...(details.length ? details : [{ json: DETAIL }]));
   await new SharedPreferenceHelper().saveDataUser(new UserLogin(7, 'tok'));
   const result = showScreen(DetailApproveOvertime, argument);
   await settle();
-  return result;
+  return { result };
 }
 
 beforeEach(() => {
@@ -62,7 +62,7 @@ describe('DetailApproveOvertime', () => {
   });
 
   it('an approval the back-end accepts closes the screen with true, cancelling no notification', async () => {
-    const result = await openApprove();
+    const { result } = await openApprove();
     backEnd.reply('api/overtime_action', { type: 'success', message: 'Disetujui' });
     fireEvent.click(screen.getByRole('button', { name: 'Approve' }));
     fireEvent.click(screen.getByRole('button', { name: 'Approve' }));

@@ -37,7 +37,7 @@ async function open(type = 'employee', ...replies: unknown[]) {
   await prefs.saveHomeData(HomeResponse.fromJson(homeJson({}, { overtime_start: '17:00' })));
   const result = showScreen(LemburPage);
   await settle();
-  return result;
+  return { result };
 }
 
 const historyCalls = () => backEnd.paths().filter((p) => p === 'api/overtime_history').length;
@@ -80,11 +80,12 @@ describe('LemburPage', () => {
 
   it('a failed load shows the failure text', async () => {
     await open('employee', []);
-    expect(screen.getByText('Gagal menampilkan data')).toBeTruthy();
+    expect(screen.getAllByText('Gagal menampilkan data').length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('tab')).toHaveLength(2);
   });
 
   it('a successful clock-in shows the reply, stays open and reloads', async () => {
-    const result = await open();
+    const { result } = await open();
     backEnd.reply('api/overtime_in', { type: 'success', message: 'Presensi masuk berhasil' });
     (imagePicker.get() as TestImagePicker).answer(testPhoto());
     crops.push(testPhoto('cropped.jpg'));
