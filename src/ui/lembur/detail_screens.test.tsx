@@ -4,7 +4,7 @@ import { SharedPreferenceHelper } from '../../data/local/shared_preference_helpe
 import { UserLogin } from '../../models/auth/user_login';
 import { Active } from '../../models/overtime/overtime_history_response';
 import { localNotifications } from '../../platform/local_notifications';
-import type { TestLocalNotifications } from '../../platform/testing/test_local_notifications';
+import type { FakeLocalNotifications } from '../../platform/testing/fake_local_notifications';
 import { installFakeBackEnd, type Answer, type FakeBackEnd } from '../../testing/fake_back_end';
 import { showScreen } from '../../testing/render';
 import { DetailApproveOvertime } from './detail_approve_overtime';
@@ -69,7 +69,7 @@ describe('DetailApproveOvertime', () => {
     await settle();
     const actions = backEnd.requests.filter((r) => r.path === 'api/overtime_action');
     expect(actions.map((r) => r.body)).toEqual(['user_id=7&overtime_id=41&status=Approve']);
-    expect((localNotifications.get() as TestLocalNotifications).cancelled).toEqual([]);
+    expect((localNotifications.get() as FakeLocalNotifications).cancelled).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: /ok/i }));
     await expect(result).resolves.toBe(true);
   });

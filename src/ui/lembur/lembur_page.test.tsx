@@ -6,7 +6,7 @@ import { HomeResponse } from '../../models/home/home_response';
 import { DataUserProfile } from '../../models/profile/data_user_profile';
 import type { DeviceFile } from '../../platform/device_file';
 import { imagePicker } from '../../platform/image_picker';
-import { testPhoto, type TestImagePicker } from '../../platform/testing/test_image_picker';
+import { testPhoto, type FakeImagePicker } from '../../platform/testing/fake_image_picker';
 import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_end';
 import { homeJson } from '../../testing/fixtures';
 import { showScreen } from '../../testing/render';
@@ -87,7 +87,7 @@ describe('LemburPage', () => {
   it('a successful clock-in shows the reply, stays open and reloads', async () => {
     const { result } = await open();
     backEnd.reply('api/overtime_in', { type: 'success', message: 'Presensi masuk berhasil' });
-    (imagePicker.get() as TestImagePicker).answer(testPhoto());
+    (imagePicker.get() as FakeImagePicker).answer(testPhoto());
     crops.push(testPhoto('cropped.jpg'));
     fireEvent.click(screen.getByRole('button', { name: /Masuk/ }));
     await settle();
@@ -110,7 +110,7 @@ describe('LemburPage', () => {
   ])('%s shows the error dialog, no spinner and no reload', async (_, answer, title, message) => {
     await open();
     backEnd.on('api/overtime_in', answer);
-    (imagePicker.get() as TestImagePicker).answer(testPhoto());
+    (imagePicker.get() as FakeImagePicker).answer(testPhoto());
     crops.push(testPhoto('cropped.jpg'));
     fireEvent.click(screen.getByRole('button', { name: /Masuk/ }));
     await settle();
@@ -123,7 +123,7 @@ describe('LemburPage', () => {
   it('a crop cancelled at clock-out sends nothing, though clock-in had a crop', async () => {
     await open('employee', historyReply([running()]), historyReply([running({ start_time: '18:00:00' })]));
     backEnd.reply('api/overtime_in', { type: 'success', message: 'masuk' });
-    (imagePicker.get() as TestImagePicker).answer(testPhoto()).answer(testPhoto());
+    (imagePicker.get() as FakeImagePicker).answer(testPhoto()).answer(testPhoto());
     crops.push(testPhoto('cropped.jpg'));
     fireEvent.click(screen.getByRole('button', { name: /Masuk/ }));
     await settle();
@@ -148,7 +148,7 @@ describe('LemburPage', () => {
     await open();
     let release!: () => void;
     backEnd.on('api/overtime_in', { json: { type: 'success', message: 'masuk' }, wait: new Promise<void>((r) => (release = r)) });
-    const picker = imagePicker.get() as TestImagePicker;
+    const picker = imagePicker.get() as FakeImagePicker;
     picker.answer(testPhoto()).answer(testPhoto());
     crops.push(testPhoto('a.jpg'), testPhoto('b.jpg'));
     const masuk = screen.getByRole('button', { name: /Masuk/ });
