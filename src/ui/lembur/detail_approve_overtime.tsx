@@ -147,7 +147,7 @@ export function DetailApproveOvertime() {
   }
 
   return (
-    <div className="lembur-screen lembur-screen--grey">
+    <div className="lembur-screen">
       <TitleBar title="Persetujuan" onBack={() => navigator.pop()} />
       <div className="lembur-body">{body}</div>
     </div>

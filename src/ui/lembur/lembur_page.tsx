@@ -149,7 +149,6 @@ export function LemburPage() {
   const [userLogin, setUserLogin] = useState<UserLogin>();
   const [userProfile, setUserProfile] = useState<DataUserProfile>();
   const [homeResponse, setHomeResponse] = useState<HomeResponse>();
-  const [, setTab] = useState(0);
   const session = useRef<UserLogin | undefined>(undefined);
   const state = useBlocState(overtimeHistoryBloc);
   const clockSend = useOneSend();
@@ -305,7 +304,7 @@ export function LemburPage() {
   return (
     <div className="lembur-screen">
       <TitleBar title="Lembur" onBack={() => navigator.pop()} />
-      <TabView className="lembur-tabs" tabs={tabs.map((label, i) => ({ label, content: pages ? pages[i] : shared }))} onIndexChange={setTab} />
+      <TabView className="lembur-tabs" tabs={tabs.map((label, i) => ({ label, content: pages ? pages[i] : shared }))} />
     </div>
   );
 }
