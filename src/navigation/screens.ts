@@ -54,6 +54,10 @@ export const screens: Partial<Record<ScreenName, ScreenLoader>> = {
   CalendarPage: () => import('../ui/calendar/calendar_page').then((m) => m.CalendarPage),
   PDFViewer: () => import('../ui/pdf_view/pdf_viewer').then((m) => m.PDFViewer),
   PhotoViewPage: () => import('../ui/photo_view/photo_view_page').then((m) => m.PhotoViewPage),
+  LemburPage: () => import('../ui/lembur/lembur_page').then((m) => m.LemburPage),
+  AddLembur: () => import('../ui/lembur/add_lembur').then((m) => m.AddLembur),
+  DetailApproveOvertime: () => import('../ui/lembur/detail_approve_overtime').then((m) => m.DetailApproveOvertime),
+  DetailLembur: () => import('../ui/lembur/detail_lembur').then((m) => m.DetailLembur),
 };
 
 let table = screens;

@@ -10,7 +10,13 @@ import { AttendanceResponse } from '../../models/attendance/attendance_response'
 import { LoginResponse } from '../../models/auth/login_response';
 import { UserLogin } from '../../models/auth/user_login';
 import { HomeResponse } from '../../models/home/home_response';
-import { Employees } from '../../models/overtime/overtime_member_response';
+import { CreateOvertimeResponse } from '../../models/overtime/create_overtime_response';
+import { DetailOvertimeResponse } from '../../models/overtime/detail_overtime_response';
+import { OvertimeActionResponse } from '../../models/overtime/overtime_action_response';
+import { OvertimeBody } from '../../models/overtime/overtime_body';
+import { OvertimeHistoryResponse } from '../../models/overtime/overtime_history_response';
+import { Employees, OvertimeMemberResponse } from '../../models/overtime/overtime_member_response';
+import { memoryFile } from '../../platform/device_file';
 import { AdditionalInformationResponse } from '../../models/profile/additional_information_response';
 import { DataUserProfile } from '../../models/profile/data_user_profile';
 import { DocumentResponse } from '../../models/profile/document_response';
@@ -64,4 +70,10 @@ export const recordTable: RecordEntry[] = [
   { name: 'UpdateProfileResponse', read: map(UpdateProfileResponse.fromJson), seeds: [employee((api, id, p) => api.postUpdatePassword(p.passwordUpdate, id, 'salah', 'baru12345', 'baru12345')), employee((api, id, p) => api.postUpdateProfileNoPhoto(p.profileUpdate, id, 'Budi Santoso', 'budi@pelmora.test'))] },
   { name: 'AttendanceResponse', read: AttendanceResponse.fromJson, seeds: [employee((api, id, p) => api.postAttendanceQR(p.attendanceLogin, id, 'kode-salah', -6.2, 106.8, '1'))] },
   { name: 'Employees', read: map(Employees.fromJson), seeds: [sample({ id: 3, name: 'Rina Kartika' })] },
+  { name: 'OvertimeHistoryResponse', read: map(OvertimeHistoryResponse.fromJson), seeds: [employee((api, id, p) => api.getOvertimeHistory(p.overtimeHistory, id)), approver((api, id, p) => api.getOvertimeHistory(p.overtimeHistory, id))] },
+  { name: 'OvertimeMemberResponse', read: map(OvertimeMemberResponse.fromJson), seeds: [employee((api, id, p) => api.getOvertimeMember(p.overtimeAdd, id))] },
+  // The stand-in's first seeded request belongs to the employee.
+  { name: 'DetailOvertimeResponse', read: map(DetailOvertimeResponse.fromJson), seeds: [employee((api, id, p) => api.getDetailOvertime(p.overtimeDetail, id, 301))] },
+  { name: 'CreateOvertimeResponse', read: map(CreateOvertimeResponse.fromJson), seeds: [employee((api, id, p) => api.postOvertime(p.overtimeCreate, new OvertimeBody(id, '2000-01-01', 1, 'x', -6.2, 106.8, [new Employees(31)]))), employee((api, id, p) => api.postOvertimeInOut(p.overtimeIn, id, memoryFile('/cache/x.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xd9])), 999))] },
+  { name: 'OvertimeActionResponse', read: map(OvertimeActionResponse.fromJson), seeds: [employee((api, id, p) => api.postOvertimeAction(p.overtimeAction, id, 301, 'Approve'))] },
 ];
