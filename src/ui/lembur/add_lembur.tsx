@@ -26,6 +26,7 @@ import { UserLogin } from '../../models/auth/user_login';
 import { isJsonMap } from '../../models/json_reader';
 import type { Employees, OvertimeMemberResponse } from '../../models/overtime/overtime_member_response';
 import { navigator } from '../../navigation/navigator';
+import { MyColor } from '../../res/colors';
 import { customDialogError, customDialogSuccess, customDialogWarning } from '../../res/utils/custom_dialog';
 import { CustomDropDown } from '../../res/utils/custom_drop_down';
 import { pickDate } from '../../res/utils/date_picker_dialog';
@@ -50,7 +51,7 @@ function ErrorRow({ shown }: { shown: boolean }) {
         <>
           <svg viewBox="0 0 512 512" width="18" height="18" aria-hidden="true">
             <path
-              fill="#DB3A3A"
+              fill={MyColor.red}
               d="M256 512A256 256 0 1 0 256 0a256 256 0 1 0 0 512zm0-384c13.3 0 24 10.7 24 24v112c0 13.3-10.7 24-24 24s-24-10.7-24-24V152c0-13.3 10.7-24 24-24zm-32 224a32 32 0 1 1 64 0 32 32 0 1 1-64 0z"
             />
           </svg>
@@ -221,11 +222,11 @@ export function AddLembur() {
                 <div className="lembur-form__label">Kapan</div>
                 <button type="button" className="lembur-date" onClick={() => void pilihTanggal()}>
                   <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-                    <path fill="#2AB87F" d="M7 11h2v2H7zm0 4h2v2H7zm4-4h2v2h-2zm0 4h2v2h-2zm4-4h2v2h-2zm0 4h2v2h-2zM5 22h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2h-2V2h-2v2H9V2H7v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2zM19 8v12H5V8z" />
+                    <path fill={MyColor.green} d="M7 11h2v2H7zm0 4h2v2H7zm4-4h2v2h-2zm0 4h2v2h-2zm4-4h2v2h-2zm0 4h2v2h-2zM5 22h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2h-2V2h-2v2H9V2H7v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2zM19 8v12H5V8z" />
                   </svg>
                   <span className={tileText(date).includes('Pilih') ? 'lembur-date__text is-hint' : 'lembur-date__text'}>{tileText(date)}</span>
                   <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-                    <path d="M7 10l5 5 5-5z" fill="#525252" />
+                    <path d="M7 10l5 5 5-5z" fill={MyColor.txtBlackColor} />
                   </svg>
                 </button>
                 <ErrorRow shown={errors.date} />
