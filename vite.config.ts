@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { compressPlugin } from './scripts/compress_plugin';
+import { compressPlugin } from './scripts/compress_plugin.ts';
 
 // The browser device script hook exists in development and test builds only.
 export default defineConfig(({ mode }) => ({

@@ -7,6 +7,7 @@ import { runServerBench, serverTable, serverVerdicts, type Verdict } from './ser
 import { runFirstScreenBench } from './first_screen';
 import { runHomeFrameBench } from './home_frame';
 import { runSoak, soakTable, soakVerdicts } from './soak';
+import { lighthouseTable, lighthouseVerdicts, runLighthouse } from './lighthouse';
 
 function printVerdicts(verdicts: Verdict[]): boolean {
   for (const v of verdicts) console.log(`  ${v.pass ? 'PASS' : 'FAIL'}  ${v.goal}: ${v.value}`);
@@ -29,7 +30,17 @@ async function main(): Promise<void> {
   if (!process.env.BENCH_ONLY_SERVER) {
     const first = await runFirstScreenBench();
     const ratio = first.signIn.medianMs / first.empty.medianMs;
-    ok = printVerdicts([{ goal: 'first screen within 1.5x of an empty React page (median)', value: `${ratio.toFixed(2)}x`, pass: ratio <= 1.5 }]) && ok;
+    const onboarding = first.onboarding.medianMs / first.empty.medianMs;
+    ok =
+      printVerdicts([
+        { goal: 'first screen within 1.5x of an empty React page (median)', value: `${ratio.toFixed(2)}x`, pass: ratio <= 1.5 },
+        { goal: 'onboarding screen within 1.3x of an empty React page (median)', value: `${onboarding.toFixed(2)}x`, pass: onboarding <= 1.3 },
+      ]) && ok;
+
+    console.log('\nLighthouse, mobile, simulated throttling: the onboarding screen');
+    const lighthouse = await runLighthouse();
+    console.log(lighthouseTable(lighthouse));
+    ok = printVerdicts(lighthouseVerdicts(lighthouse)) && ok;
 
     const home = await runHomeFrameBench();
     ok = home.verdicts.every((v) => v.pass) && ok;

@@ -1,3 +1,4 @@
+import { logFailure, logLine } from '../res/utils/log_policy';
 import { replyLogText } from './reply_log';
 
 /** A log line of an operation: a prefix (the reply's or the error's text follows) or a writer of its own. */
@@ -13,9 +14,11 @@ export interface RepoCall<T> {
   failure: RepoLog;
 }
 
-function write(log: RepoLog, value: unknown, text: () => string): void {
-  if (typeof log === 'string') console.log(log + text());
-  else log(value);
+/** A prefix logs by the build's log policy: content outside production, the failure's kind in it. */
+function write(log: RepoLog, value: unknown, text: () => string, failed: boolean): void {
+  if (typeof log !== 'string') log(value);
+  else if (failed) logFailure(log, value, text);
+  else logLine(log, text);
 }
 
 /** One repository operation: call, read the record, log; on failure log and rethrow. */
@@ -23,10 +26,10 @@ export async function repoCall<T>({ call, read, success, failure }: RepoCall<T>)
   try {
     const reply = await call();
     const record = read(reply);
-    write(success, reply, () => replyLogText(reply));
+    write(success, reply, () => replyLogText(reply), false);
     return record;
   } catch (error) {
-    write(failure, error, () => String(error));
+    write(failure, error, () => String(error), true);
     throw error;
   }
 }

@@ -15,6 +15,7 @@
  * - The path must be one of `ApiEndPoints`; the base URL must be HTTPS, or
  *   plain HTTP on a loopback host.
  */
+import { logFailure } from '../../res/utils/log_policy';
 import { config } from '../../config';
 import type { UserLogin } from '../../models/auth/user_login';
 import { httpTransport, type HttpRequest, type HttpResponse, type HttpTransport } from '../../platform/http_transport';
@@ -132,7 +133,7 @@ export abstract class BaseApiService {
       return this.returnResponse(response);
     } catch (failure) {
       const text = String(failure);
-      console.log(logPrefix + text);
+      logFailure(logPrefix, failure, () => text);
       throw new FetchDataException(text);
     }
   }

@@ -4,6 +4,7 @@ import { asJsonMap } from '../../models/json_reader';
 import { LoginResponse } from '../../models/auth/login_response';
 import { replyLogText } from '../reply_log';
 import { repoCall } from '../repo_call';
+import { logFailure, logLine } from '../../res/utils/log_policy';
 import type { AuthRepo } from './auth_repo';
 
 export type AuthApi = Pick<NetworkApiService, 'postLogin'>;
@@ -30,9 +31,9 @@ export class AuthRepoImp implements AuthRepo {
       call: async () => (reply = await this.apiService.postLogin(endPoints.login, email, password, fcmToken)),
       read: (json) => LoginResponse.fromJson(asJsonMap(json)),
       // The session token of the reply never reaches the log.
-      success: (json) => console.log('Repo Auth Login ' + replyLogText(json, ['token'])),
+      success: (json) => logLine('Repo Auth Login ', () => replyLogText(json, ['token'])),
       // A reading failure may quote the value it refused, which can be the token.
-      failure: (error) => console.log('Repo Auth Login ' + withoutSecrets(String(error), reply, password)),
+      failure: (error) => logFailure('Repo Auth Login ', error, () => withoutSecrets(String(error), reply, password)),
     });
   }
 }

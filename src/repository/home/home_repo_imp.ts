@@ -3,6 +3,7 @@ import type { NetworkApiService } from '../../data/remote/network_api_service';
 import { HomeResponse } from '../../models/home/home_response';
 import { isJsonMap } from '../../models/json_reader';
 import { repoCall } from '../repo_call';
+import { logFailure, logLine } from '../../res/utils/log_policy';
 import type { HomeRepo } from './home_repo';
 
 /** The decoded reply with the two meeting secrets and the user's pin taken out. */
@@ -28,8 +29,8 @@ export class HomeRepoImp implements HomeRepo {
     return repoCall({
       call: () => this.apiService.getHome(endPoints.home, userId),
       read: HomeResponse.fromJson,
-      success: (json) => console.log('Repo Home ', JSON.stringify(withoutSecrets(json))),
-      failure: (error) => console.log('Repo Home Error ', String(error)),
+      success: (json) => logLine('Repo Home ', () => JSON.stringify(withoutSecrets(json)), true),
+      failure: (error) => logFailure('Repo Home Error ', error, () => String(error), true),
     });
   }
 }

@@ -3,6 +3,7 @@ import type { NetworkApiService } from '../../data/remote/network_api_service';
 import { AttendanceResponse } from '../../models/attendance/attendance_response';
 import type { DeviceFile } from '../../platform/device_file';
 import { repoCall } from '../repo_call';
+import { logFailure, logLine } from '../../res/utils/log_policy';
 import type { PresenceRepo } from './presence_repo';
 
 export class PresenceRepoImp implements PresenceRepo {
@@ -12,8 +13,8 @@ export class PresenceRepoImp implements PresenceRepo {
     return repoCall({
       call: () => call(new ApiEndPoints()),
       read: AttendanceResponse.fromJson,
-      success: (json) => console.log(prefix, JSON.stringify(json)),
-      failure: (error) => console.log(prefix, String(error)),
+      success: (json) => logLine(prefix, () => JSON.stringify(json), true),
+      failure: (error) => logFailure(prefix, error, () => String(error), true),
     });
   }
 

@@ -10,6 +10,7 @@ import { UpdateProfileResponse } from '../../models/profile/update_profile_respo
 import type { DeviceFile } from '../../platform/device_file';
 import { replyLogText } from '../reply_log';
 import { repoCall } from '../repo_call';
+import { logLine } from '../../res/utils/log_policy';
 import type { ProfileRepo } from './profile_repo';
 
 export type ProfileApi = Pick<
@@ -35,7 +36,7 @@ function run<T>(
   return repoCall({
     call,
     read: (reply) => read(asJsonMap(reply)),
-    success: (reply) => console.log(successPrefix + replyLogText(reply) + successSuffix),
+    success: (reply) => logLine(successPrefix, () => replyLogText(reply) + successSuffix),
     failure: failurePrefix,
   });
 }

@@ -2,6 +2,7 @@
  * "Upload Dokumen": the documents the company asks for, each with its stored
  * file, a new file to choose, and one upload of every newly chosen file.
  */
+import { logLine } from '../../res/utils/log_policy';
 import { useRef, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../bloc/bloc_hooks';
 import { DocumentBloc } from '../../bloc/document_bloc/document_bloc';
@@ -96,8 +97,8 @@ export function DocumentPage() {
     const next = withPickedFile(rowsRef.current, row, file.path, file);
     setRows(next);
     for (const r of next) {
-      console.log('document get ' + (r.name ?? ''));
-      console.log('document get ' + (r.value_name ?? ''));
+      logLine('document get ', () => r.name ?? '');
+      logLine('document get ', () => r.value_name ?? '');
     }
   };
 
