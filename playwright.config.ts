@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find_chromium.mjs';
+import { sharedServerLog } from './e2e/leak_guard';
 
 const port = Number(process.env.E2E_PORT ?? 8791);
 
@@ -28,7 +29,8 @@ export default defineConfig({
   // stand-in takes no scripts or resets; a file that scripts the back-end or
   // changes an account's data starts an app server of its own (startAppServer).
   webServer: {
-    command: `node --import tsx server/main.ts --dist dist-test --port ${port}`,
+    // Its output goes to a file that every test's leak guard scans.
+    command: `node --import tsx server/main.ts --dist dist-test --port ${port} > ${sharedServerLog(port)} 2>&1`,
     env: { PELMORA_STANDIN_CONTROL: 'off' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,

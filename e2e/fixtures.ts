@@ -1,4 +1,6 @@
+import { closeSync, existsSync, openSync, readSync, statSync } from 'node:fs';
 import { expect, test as base, type Page } from '@playwright/test';
+import { findLeaks, isStartBanner, sharedServerLog, standingSecrets, tokenSecret } from './leak_guard';
 
 // The phone every feature test drives: the device script set before the app
 // starts (`window.__PELMORA_DEVICE__`), onboarding already seen unless a file
@@ -45,7 +47,68 @@ async function signIn(page: Page, email = 'budi@pelmora.test', password = 'pelmo
   await expect(page.locator('nav.main-bar')).toBeVisible();
 }
 
-export const test = base.extend<PhoneOptions & { phone: Phone }>({
+/** The bytes the file has gained since `from`. */
+function readFrom(file: string, from: number): string {
+  if (!existsSync(file)) return '';
+  const size = statSync(file).size;
+  if (size <= from) return '';
+  const bytes = Buffer.alloc(size - from);
+  const fd = openSync(file, 'r');
+  try {
+    readSync(fd, bytes, 0, bytes.length, from);
+  } finally {
+    closeSync(fd);
+  }
+  return bytes.toString('utf8');
+}
+
+/** Copies what this worker process writes (app servers a file starts itself) while the test runs. */
+function captureOutput(into: { source: string; text: string }[]): () => void {
+  const streams = [process.stdout, process.stderr] as const;
+  const originals = streams.map((stream) => stream.write);
+  streams.forEach((stream, i) => {
+    stream.write = ((chunk: unknown, ...rest: unknown[]) => {
+      into.push({ source: 'server output', text: String(chunk) });
+      return (originals[i] as (...args: unknown[]) => boolean).call(stream, chunk, ...rest);
+    }) as typeof stream.write;
+  });
+  return () => streams.forEach((stream, i) => (stream.write = originals[i]));
+}
+
+export const test = base.extend<PhoneOptions & { phone: Phone; leakGuard: void }>({
+  // Every test: no token, password, pin or meeting secret in the browser console or the servers' output.
+  leakGuard: [
+    async ({ context }, use) => {
+      const lines: { source: string; text: string }[] = [];
+      const secrets = standingSecrets();
+      const pending: Promise<void>[] = [];
+      context.on('console', (message) => lines.push({ source: 'the browser console', text: message.text() }));
+      context.on('weberror', (error) => lines.push({ source: 'a page error', text: String(error.error()) }));
+      context.on('response', (response) => {
+        if (!/\/api\/login$/.test(new URL(response.url()).pathname)) return;
+        pending.push(
+          response.json().then(
+            (json: { token?: unknown }) => void (typeof json.token === 'string' && secrets.push(tokenSecret(json.token))),
+            () => undefined,
+          ),
+        );
+      });
+      const log = sharedServerLog(Number(process.env.E2E_PORT ?? 8791));
+      const from = existsSync(log) ? statSync(log).size : 0;
+      const restore = captureOutput(lines);
+      try {
+        await use();
+      } finally {
+        restore();
+      }
+      await Promise.all(pending);
+      for (const text of readFrom(log, from).split('\n')) if (!isStartBanner(text)) lines.push({ source: 'the shared server output', text });
+      const leaks = findLeaks(lines, secrets);
+      if (leaks.length > 0) throw new Error(`Secrets in the logs: ${leaks.join('; ')}`);
+    },
+    { auto: true },
+  ],
+
   device: [{}, { option: true }],
   onboarded: [true, { option: true }],
   appAt: [undefined, { option: true }],

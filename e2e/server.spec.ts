@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // The app server as the browser sees it: the built page, and the relay in
 // front of the stand-in back-end.

@@ -71,7 +71,7 @@ const SETTING_KEYS = [
   'company_favicon',
 ] as const;
 
-const SETTING_VALUES: Partial<Record<(typeof SETTING_KEYS)[number], string>> = {
+export const SETTING_VALUES: Partial<Record<(typeof SETTING_KEYS)[number], string>> = {
   site_currency: 'IDR',
   site_currency_symbol: 'Rp',
   site_currency_symbol_position: 'pre',
