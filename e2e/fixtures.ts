@@ -78,7 +78,7 @@ function captureOutput(into: { source: string; text: string }[]): () => void {
 export const test = base.extend<PhoneOptions & { phone: Phone; leakGuard: void }>({
   // Every test: no token, password, pin or meeting secret in the browser console or the servers' output.
   leakGuard: [
-    async ({ context }, use) => {
+    async ({ context }, provide) => {
       const lines: { source: string; text: string }[] = [];
       const secrets = standingSecrets();
       const pending: Promise<void>[] = [];
@@ -97,7 +97,7 @@ export const test = base.extend<PhoneOptions & { phone: Phone; leakGuard: void }
       const from = existsSync(log) ? statSync(log).size : 0;
       const restore = captureOutput(lines);
       try {
-        await use();
+        await provide();
       } finally {
         restore();
       }
