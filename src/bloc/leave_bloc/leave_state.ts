@@ -87,3 +87,11 @@ class LeaveActionFailureState extends LeaveActionState {
 }
 
 export const LeaveActionFailure: LeaveActionState = new LeaveActionFailureState();
+
+export function isLeaveActionLoading(state: LeaveActionState): boolean {
+  return state instanceof LeaveActionLoadingState;
+}
+
+export function isLeaveActionFailure(state: LeaveActionState): boolean {
+  return state instanceof LeaveActionFailureState;
+}

@@ -1,0 +1,122 @@
+/**
+ * "Detail Persetujuan": one leave request for the approver, with "Reject" and
+ * "Approve". Opened with the leave id; closes with true once a decision has
+ * been accepted and its success dialog confirmed.
+ */
+import { useBloc, useBlocListener, useBlocState } from '../../bloc/bloc_hooks';
+import { LeaveActionBloc, LeaveBloc } from '../../bloc/leave_bloc/leave_bloc';
+import { DoLeaveAction, GetLeaveDetail } from '../../bloc/leave_bloc/leave_event';
+import { LeaveActionLoaded, LeaveDetailLoaded, isLeaveActionFailure, isLeaveActionLoading, isLeaveFailure, isLeaveLoading } from '../../bloc/leave_bloc/leave_state';
+import type { LeaveDetailData } from '../../models/leave/leave_detail_response';
+import { navigator, openProgress, useRouteArgument, type ProgressHandle } from '../../navigation/navigator';
+import { PullToRefresh } from '../../res/components/pull_to_refresh';
+import { FailureView } from '../../res/components/state_views';
+import { TitleBar } from '../../res/components/title_bar';
+import { customDialogError, customDialogSuccess } from '../../res/utils/custom_dialog';
+import { Notifications } from '../../res/utils/notifications';
+import { useOneSend } from '../../res/utils/one_send';
+import { useStoredSession } from '../../res/utils/stored_session';
+import { useRef } from 'react';
+import { ApprovalsBox, LeaveDetailBox, ReasonBox, StatusChip } from './leave_views';
+import './leave.css';
+
+type Decision = 'Approve' | 'Reject';
+
+function Detail({ leave }: { leave: LeaveDetailData }) {
+  return (
+    <div className="leave-approve__body" data-testid="leave-detail">
+      <div className="leave-approve__header">
+        <span className="leave-approve__name">{leave.employee ?? ''}</span>
+        <StatusChip status={leave.status} />
+      </div>
+      <LeaveDetailBox leave={leave} />
+      <h4 className="leave-heading">Persetujuan</h4>
+      <ApprovalsBox acc={leave.acc} />
+      <h4 className="leave-heading">Keterangan</h4>
+      <ReasonBox reason={leave.leaveReason} />
+    </div>
+  );
+}
+
+export function DetailApproveLeavePage() {
+  const argument = useRouteArgument<unknown>();
+  const leaveId = typeof argument === 'number' && Number.isInteger(argument) ? argument : undefined;
+  const bloc = useBloc(() => new LeaveBloc());
+  const actionBloc = useBloc(() => new LeaveActionBloc());
+  const state = useBlocState(bloc);
+  const send = useOneSend();
+  const progress = useRef<ProgressHandle | undefined>(undefined);
+
+  const load = () => {
+    if (leaveId !== undefined) bloc.add(new GetLeaveDetail(leaveId));
+  };
+  // Without a stored session (or one without a user id) or a leave id, nothing is sent.
+  const session = useStoredSession((s) => {
+    if (s.id !== undefined) load();
+  });
+
+  useBlocListener(actionBloc, (s) => {
+    if (isLeaveActionLoading(s)) {
+      progress.current?.close();
+      progress.current = openProgress();
+      return;
+    }
+    if (!(s instanceof LeaveActionLoaded) && !isLeaveActionFailure(s)) return;
+    progress.current?.close();
+    progress.current = undefined;
+    send.done();
+    if (s instanceof LeaveActionLoaded) {
+      const { type, message } = s.data;
+      if (type === 'success') void customDialogSuccess(type, message ?? '');
+      else void customDialogError(type ?? '', message ?? '');
+    } else {
+      void customDialogError('Gagal', 'Terjadi Kesalahan Server');
+    }
+  });
+
+  const decide = (status: Decision) =>
+    send.run(() => {
+      const userId = session?.id;
+      if (userId === undefined || leaveId === undefined) return false;
+      void Notifications.cancel(leaveId);
+      actionBloc.add(new DoLeaveAction(userId, leaveId, status));
+      return true;
+    });
+
+  let body = null;
+  let actions = null;
+  if (isLeaveLoading(state)) {
+    body = (
+      <div className="leave-approve__center">
+        <div className="account-spinner" role="progressbar" aria-label="Memuat" />
+      </div>
+    );
+  } else if (isLeaveFailure(state) || (state instanceof LeaveDetailLoaded && !state.data.data)) {
+    // A reply without its record is shown as a failed load, without the actions.
+    body = (
+      <PullToRefresh onRefresh={load} className="leave-refresh">
+        <FailureView />
+      </PullToRefresh>
+    );
+  } else if (state instanceof LeaveDetailLoaded && state.data.data) {
+    body = <Detail leave={state.data.data} />;
+    actions = (
+      <div className="leave-approve__actions">
+        <button type="button" className="leave-approve__action leave-approve__action--reject" onClick={() => void decide('Reject')}>
+          Reject
+        </button>
+        <button type="button" className="leave-approve__action leave-approve__action--approve" onClick={() => void decide('Approve')}>
+          Approve
+        </button>
+      </div>
+    );
+  }
+
+  return (
+    <div className="leave-page" data-testid="detail-approve-leave">
+      <TitleBar title="Detail Persetujuan" onBack={() => navigator.pop()} />
+      <div className="leave-area">{body}</div>
+      {actions}
+    </div>
+  );
+}

@@ -1,0 +1,172 @@
+/**
+ * "Kelola Cuti": the request form and the leave lists of the current year in
+ * tabs, two for a plain employee and four for an approver. Every load and
+ * request goes through the screen's `LeaveBloc`; while one runs, the whole
+ * tab area shows the loading view. The form's values live here, so they
+ * survive reloads, and are cleared only after an accepted request.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../../bloc/bloc_hooks';
+import { LeaveBloc } from '../../bloc/leave_bloc/leave_bloc';
+import { DoLeaveCreate, GetLeave } from '../../bloc/leave_bloc/leave_event';
+import { LeaveCreateLoaded, LeaveLoaded, isLeaveFailure, isLeaveLoading } from '../../bloc/leave_bloc/leave_state';
+import type { UserLogin } from '../../models/auth/user_login';
+import type { DataUserProfile } from '../../models/profile/data_user_profile';
+import type { LeaveResponse } from '../../models/leave/leave_response';
+import { PullToRefresh } from '../../res/components/pull_to_refresh';
+import { FailureView, LoadingView } from '../../res/components/state_views';
+import { TabView, type TabPage } from '../../res/components/tab_view';
+import { TitleBar } from '../../res/components/title_bar';
+import { CustomDatePicker } from '../../res/utils/custom_date_picker';
+import { customDialogError, customDialogSuccessWithoutBack } from '../../res/utils/custom_dialog';
+import { useOneSend } from '../../res/utils/one_send';
+import { storedProfile, useStoredSession } from '../../res/utils/stored_session';
+import { navigator } from '../../navigation/navigator';
+import { pushNamed } from '../../navigation/screens';
+import { LeaveFormTab } from './leave_form';
+import { buildLeaveCreate, reconcileChoice, type FormField, type LeaveForm } from './leave_form_logic';
+import { ApproveLeaveList, LeaveListTab, MyLeaveList } from './leave_lists';
+import './leave.css';
+
+const EMPTY_FORM: LeaveForm = { reason: '' };
+
+/** The year of every load: the current year, fixed at its first use in the process. */
+function leaveYear(): number {
+  return Number(CustomDatePicker.year);
+}
+
+export function LeavePage() {
+  const bloc = useBloc(() => new LeaveBloc());
+  const state = useBlocState(bloc);
+  const [profile, setProfile] = useState<DataUserProfile | undefined>(undefined);
+  const [tab, setTab] = useState(0);
+  const [form, setForm] = useState<LeaveForm>(EMPTY_FORM);
+  /** Set by a tap on "Ajukan" with fields missing: each empty field then shows its error row. */
+  const [checked, setChecked] = useState(false);
+  const send = useOneSend();
+  /** What the screen sent last: a failure of a request shows a dialog, one of a load does not. */
+  const lastSent = useRef<'load' | 'create' | undefined>(undefined);
+  const sessionRef = useRef<UserLogin | undefined>(undefined);
+
+  const load = () => {
+    const userId = sessionRef.current?.id;
+    if (userId === undefined) return;
+    lastSent.current = 'load';
+    bloc.add(new GetLeave(userId, leaveYear()));
+  };
+
+  // The profile decides the layout whenever it arrives; until then, and without one, the approver's.
+  useEffect(() => {
+    let live = true;
+    storedProfile().then(
+      (reply) => {
+        if (!live) return;
+        setProfile(reply?.data);
+        setTab(0);
+      },
+      (error: unknown) => console.log('Stored profile unreadable ' + String(error)),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useStoredSession((session) => {
+    sessionRef.current = session;
+    load();
+  });
+
+  useBlocListener(bloc, (s) => {
+    if (s instanceof LeaveLoaded) {
+      // The choice follows the types of the latest reply.
+      setForm((f) => {
+        const choice = reconcileChoice(f.choice, s.typeData);
+        return choice === f.choice ? f : { ...f, choice };
+      });
+    } else if (s instanceof LeaveCreateLoaded) {
+      send.done();
+      const { type, message } = s.data;
+      if (type === 'success') {
+        void customDialogSuccessWithoutBack(type, message ?? '');
+        load();
+        setForm(EMPTY_FORM);
+        setChecked(false);
+      } else {
+        void customDialogError(type ?? '', message ?? '');
+        load();
+      }
+    } else if (isLeaveFailure(s) && lastSent.current === 'create') {
+      send.done();
+      void customDialogError('Gagal', 'Terjadi kesalahan server');
+      load();
+    }
+  });
+
+  const submit = () =>
+    send.run(() => {
+      const userId = sessionRef.current?.id;
+      if (userId === undefined) return false;
+      const built = buildLeaveCreate(form, userId);
+      if (!built.body) {
+        setChecked(true);
+        return false;
+      }
+      lastSent.current = 'create';
+      bloc.add(new DoLeaveCreate(built.body));
+      return true;
+    });
+
+  const employee = profile?.type === 'employee';
+
+  const openApproval = async (id: number | undefined) => {
+    const result = await pushNamed<boolean>('DetailApproveLeavePage', id);
+    if (result) load();
+  };
+
+  let area = null;
+  if (isLeaveLoading(state)) {
+    area = <LoadingView />;
+  } else if (isLeaveFailure(state)) {
+    area = employee ? (
+      <PullToRefresh onRefresh={load}>
+        <FailureView />
+      </PullToRefresh>
+    ) : (
+      <FailureView />
+    );
+  } else if (state instanceof LeaveLoaded) {
+    const reply: LeaveResponse = state.data;
+    const formTab = (
+      <LeaveFormTab
+        types={state.typeData}
+        form={form}
+        missing={checked ? missingFields(form) : []}
+        onChange={setForm}
+        onSubmit={() => void submit()}
+      />
+    );
+    const tabs: TabPage[] = employee
+      ? [
+          { label: 'Ajukan Cuti', content: formTab },
+          { label: 'Cuti Saya', content: <MyLeaveList list={reply.data?.myLeave} onRefresh={load} /> },
+        ]
+      : [
+          { label: 'Ajukan', content: formTab },
+          { label: 'Cuti Saya', content: <MyLeaveList list={reply.data?.myLeave} onRefresh={load} /> },
+          { label: 'Persetujuan', content: <ApproveLeaveList list={reply.data?.needApprove} onRefresh={load} onOpen={(l) => void openApproval(l.id)} /> },
+          { label: 'Daftar Cuti', content: <LeaveListTab list={reply.data?.leaveList} onRefresh={load} /> },
+        ];
+    area = <TabView key={employee ? 'two' : 'four'} tabs={tabs} initialIndex={Math.min(tab, tabs.length - 1)} onIndexChange={setTab} />;
+  }
+
+  return (
+    <div className="leave-page" data-testid="leave-page">
+      <TitleBar title="Kelola Cuti" onBack={() => navigator.pop()} />
+      <div className={employee ? 'leave-area' : 'leave-area leave-area--four'}>{area}</div>
+    </div>
+  );
+}
+
+function missingFields(form: LeaveForm): FormField[] {
+  return buildLeaveCreate(form, 0).missing ?? [];
+}
