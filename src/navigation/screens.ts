@@ -58,6 +58,8 @@ export const screens: Partial<Record<ScreenName, ScreenLoader>> = {
   AddLembur: () => import('../ui/lembur/add_lembur').then((m) => m.AddLembur),
   DetailApproveOvertime: () => import('../ui/lembur/detail_approve_overtime').then((m) => m.DetailApproveOvertime),
   DetailLembur: () => import('../ui/lembur/detail_lembur').then((m) => m.DetailLembur),
+  LeavePage: () => import('../ui/leave/leave_page').then((m) => m.LeavePage),
+  DetailApproveLeavePage: () => import('../ui/leave/detail_approve_leave_page').then((m) => m.DetailApproveLeavePage),
 };
 
 let table = screens;

@@ -49,8 +49,11 @@ export function TabView({ tabs, initialIndex = 0, onIndexChange, className }: Pr
     setCount(tabs.length);
     setIndex(0);
   }
+  // The carousel starts at `initialIndex`; only a later change of layout goes back to the first page.
+  const laidOut = useRef(count);
   useEffect(() => {
-    if (!embla) return;
+    if (!embla || laidOut.current === count) return;
+    laidOut.current = count;
     embla.reInit();
     embla.scrollTo(0, true);
   }, [embla, count]);

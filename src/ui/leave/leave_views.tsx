@@ -5,25 +5,22 @@
 import type { AccBase, LeaveRecordBase } from '../../models/leave/leave_record';
 import type { LeaveList, MyLeave } from '../../models/leave/leave_response';
 import { useRouteArgument } from '../../navigation/navigator';
+import { MyColor } from '../../res/colors';
 import { assetUrl } from '../../res/utils/assets';
-import { leaveDate } from './leave_dates';
+import { approvalStepColor, REQUEST_STATUS, statusColor, tint, ymdLongId as leaveDate } from '../../res/utils/texts';
 import './leave.css';
 
 type AnyLeave = LeaveRecordBase<AccBase>;
 
-/** Tone of a request status: approved, rejected, anything else undecided. */
-export function statusTone(status: string | undefined): 'green' | 'red' | 'orange' {
-  return status === 'Approve' ? 'green' : status === 'Reject' ? 'red' : 'orange';
-}
-
-/** An approval step is green only when approved. */
-function stepTone(status: string | undefined): 'green' | 'red' {
-  return status === 'Approve' ? 'green' : 'red';
+/** A request status's colour: "Approve" green, "Reject" red, anything else (or none) undecided orange. */
+export function leaveStatusColor(status: string | undefined): string {
+  return statusColor(status, REQUEST_STATUS, MyColor.orange);
 }
 
 export function StatusChip({ status }: { status: string | undefined }) {
+  const color = leaveStatusColor(status);
   return (
-    <span className={`leave-chip leave-chip--${statusTone(status)}`} data-testid="leave-chip">
+    <span className="leave-chip" style={{ color, background: tint(color) }} data-testid="leave-chip">
       {status ?? ''}
     </span>
   );
@@ -33,15 +30,16 @@ interface RowProps {
   icon: string;
   label: string;
   value: string | undefined;
-  tone?: 'green' | 'red' | 'orange';
+  /** Colour of the value (default the text colour). */
+  color?: string;
 }
 
-export function LeaveRow({ icon, label, value, tone }: RowProps) {
+export function LeaveRow({ icon, label, value, color }: RowProps) {
   return (
     <div className="leave-row">
       <img className="leave-row__icon" src={assetUrl(`assets/images/${icon}`)} alt="" width={28} height={28} />
       <span className="leave-row__label">{label}</span>
-      <span className={tone ? `leave-row__value leave-tone--${tone}` : 'leave-row__value'} data-label={label}>
+      <span className="leave-row__value" style={color ? { color } : undefined} data-label={label}>
         {value ?? ''}
       </span>
     </div>
@@ -69,7 +67,7 @@ export function ApprovalsBox({ acc }: { acc: AccBase[] | undefined }) {
         acc.map((step, i) => (
           <div className="leave-step" key={i}>
             <span className="leave-step__type">{step.type ?? ''}</span>
-            <span className={`leave-step__status leave-tone--${stepTone(step.status)}`}>{step.status ?? ''}</span>
+            <span className="leave-step__status" style={{ color: approvalStepColor(step.status) }}>{step.status ?? ''}</span>
           </div>
         ))
       ) : (
@@ -95,7 +93,7 @@ export function MyLeaveCard({ leave, onDetail }: CardProps<MyLeave>) {
       <h3 className="leave-card__title">{leave.leaveType ?? ''}</h3>
       <LeaveRow icon="ic_apply_new.svg" label="Diterapkan" value={leaveDate(leave.appliedOn)} />
       <LeaveRow icon="ic_calendar_orange.svg" label="Jumlah Hari" value={leave.totalLeaveDays} />
-      <LeaveRow icon="ic_status_new.svg" label="Status" value={leave.status} tone={statusTone(leave.status)} />
+      <LeaveRow icon="ic_status_new.svg" label="Status" value={leave.status} color={leaveStatusColor(leave.status)} />
       <button type="button" className="leave-card__detail" onClick={() => onDetail(leave)}>
         Lihat Detail
       </button>
@@ -111,7 +109,7 @@ export function LeaveCard<L extends AnyLeave>({ leave, onDetail }: CardProps<L>)
       <LeaveRow icon="ic_leave_type_new.svg" label="Jenis" value={leave.leaveType} />
       <LeaveRow icon="ic_apply_new.svg" label="Diterapkan" value={leaveDate(leave.appliedOn)} />
       <LeaveRow icon="ic_purple_date.svg" label="Jumlah Hari" value={leave.totalLeaveDays} />
-      <LeaveRow icon="ic_status_new.svg" label="Status" value={leave.status} tone={statusTone(leave.status)} />
+      <LeaveRow icon="ic_status_new.svg" label="Status" value={leave.status} color={leaveStatusColor(leave.status)} />
       <button type="button" className="leave-card__detail" onClick={() => onDetail(leave)}>
         Lihat Detail
       </button>
