@@ -10,7 +10,9 @@ void (async () => {
   await installPlatform();
   const onBoarding = await startUp();
   const isLogin = await prepareFirstScreen(onBoarding);
-  const root = createRoot(document.getElementById('root')!);
+  // Render faults are caught around each route, which logs them once by kind;
+  // React's own report would repeat them with their text.
+  const root = createRoot(document.getElementById('root')!, { onCaughtError: () => undefined });
   // Everything is ready: draw the first screen now rather than in a later task.
   flushSync(() => root.render(<MyApp onBoarding={onBoarding} isLogin={isLogin} />));
 })();

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { navigator as defaultNavigator, type Navigator, type Route } from './navigator_core';
 import { RouteContext } from './route_context';
+import { RouteBoundary } from './route_boundary';
 import { backButton } from '../platform/back_button';
 import '../res/app.css';
 import './navigator_view.css';
@@ -50,7 +51,9 @@ function RouteView({ route, navigator, covered, isTop }: { route: Route; navigat
   const Screen = route.screen;
   const content = (
     <RouteContext.Provider value={{ route, isTop }}>
-      <Screen />
+      <RouteBoundary route={route} navigator={navigator}>
+        <Screen />
+      </RouteBoundary>
     </RouteContext.Provider>
   );
   const hiddenProps = covered ? { inert: true, 'aria-hidden': true } : {};
