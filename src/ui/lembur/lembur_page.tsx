@@ -34,6 +34,7 @@ import { cropSquare } from '../../res/utils/image_crop';
 import { TitleBar } from '../../res/components/title_bar';
 import { TabView } from '../../res/components/tab_view';
 import { PullToRefresh } from '../../res/components/pull_to_refresh';
+import { WindowedList } from '../../res/components/windowed_list';
 import { EmptyView, FailureView, LoadingView } from '../../res/components/state_views';
 import { openProgress, type ProgressHandle } from '../../navigation/progress_dialog';
 import { useOneSend } from '../../res/utils/one_send';
@@ -132,14 +133,18 @@ function DetailButton({ onClick }: { onClick: () => void }) {
 
 /** One page: no-data view for an empty list, otherwise the cards (none for an absent list). */
 function Page({ list, onRefresh, render, bottomSpace }: { list?: Active[]; onRefresh: () => void; render: (a: Active, i: number) => React.ReactNode; bottomSpace?: boolean }) {
+  const empty = list !== undefined && list.length === 0;
   return (
-    <PullToRefresh onRefresh={onRefresh}>
-      {list && list.length === 0 ? (
-        <EmptyView />
-      ) : (
-        <div className={bottomSpace ? 'lembur-list lembur-list--fab' : 'lembur-list'}>{(list ?? []).map(render)}</div>
-      )}
-    </PullToRefresh>
+    <WindowedList
+      className="lembur-list"
+      items={list ?? []}
+      estimateSize={200}
+      getKey={(a, i) => a.id ?? `row-${i}`}
+      renderItem={(a, i) => <div className="lembur-list__row">{render(a, i)}</div>}
+      header={<div className="lembur-list__top" />}
+      footer={empty ? <EmptyView /> : bottomSpace ? <div className="lembur-list__fab-space" /> : null}
+      onRefresh={onRefresh}
+    />
   );
 }
 
