@@ -1,0 +1,156 @@
+/**
+ * An approver's screen for one attendance record: the request, its approval
+ * steps and evidence photo, and "Reject" / "Approve". A failed load closes the
+ * screen and tells the screen beneath. Each decision sends one request
+ * however often it is tapped.
+ */
+import { useState, type ReactNode } from 'react';
+import { AttendanceBloc } from '../../bloc/attendance_bloc/attendance_bloc';
+import { DoAttendanceAction } from '../../bloc/attendance_bloc/attendance_event';
+import { AttendanceActionLoaded, AttendanceFailure, AttendanceLoading } from '../../bloc/attendance_bloc/attendance_state';
+import { AttendanceDetailBloc } from '../../bloc/attendance_detail_bloc/attendance_detail_bloc';
+import { GetDetailHistory } from '../../bloc/attendance_detail_bloc/attendance_detail_event';
+import { AttendanceDetailFailure, AttendanceDetailLoaded, AttendanceDetailLoading } from '../../bloc/attendance_detail_bloc/attendance_detail_state';
+import { useBloc, useBlocListener, useBlocState } from '../../bloc/bloc_hooks';
+import type { DataAttendanceDetail } from '../../models/attendance/attendance_detail_response';
+import { navigator, useRoute, useRouteArgument } from '../../navigation/navigator';
+import { ApproveView, FullScreenHeroWidget } from '../../res/components/approve_view';
+import { LoadingView } from '../../res/components/state_views';
+import { TitleBar } from '../../res/components/title_bar';
+import { assetUrl } from '../../res/utils/assets';
+import { customDialogError, customDialogSuccess } from '../../res/utils/custom_dialog';
+import { Notifications } from '../../res/utils/notifications';
+import { useOneSend } from '../../res/utils/one_send';
+import { useStoredSession } from '../../res/utils/stored_session';
+import { useProgressDialog } from '../../res/utils/write_result';
+import { headerDate } from './approve_header';
+import './detail_approve_page.css';
+
+export { ApproveView, approveView, FullScreenHeroWidget, fullScreenHeroWidget } from '../../res/components/approve_view';
+
+function DetailRow({ icon, label, value, small }: { icon: string; label: string; value?: string; small?: boolean }) {
+  return (
+    <div className="approve-row">
+      <img src={assetUrl(`assets/images/${icon}`)} alt="" width={small ? 25 : 28} height={small ? 25 : 28} />
+      <span className="approve-row__label">{label}</span>
+      <span className="approve-row__value">{value ?? ''}</span>
+    </div>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <>
+      <div className="approve-section">{title}</div>
+      {children}
+    </>
+  );
+}
+
+function RecordView({ data }: { data: DataAttendanceDetail }) {
+  const permissionRequest = data.images_out === '';
+  const text = permissionRequest ? data.reason : data.notes;
+  const steps = data.approve ?? [];
+  return (
+    <div className="approve-record">
+      <div className="approve-header">
+        <span className="approve-header__name">{data.employee ?? ''}</span>
+        <span className="approve-header__date">{headerDate(data.date, data.end_date)}</span>
+      </div>
+      <div className="approve-card">
+        <DetailRow icon="ic_attendance_type.svg" label="Jenis Izin" value={data.permission === '' ? 'Presensi Keluar' : data.permission} />
+        <div className="approve-card__divider" />
+        <DetailRow icon="ic_in_green_new.svg" label="Masuk" value={data.clock_in} />
+        <div className="approve-card__divider" />
+        <DetailRow icon="ic_out_red_new.svg" label="Keluar" value={data.clock_out} />
+        <div className="approve-card__divider" />
+        <DetailRow icon="ic_late.svg" label="Terlambat" value={data.late} small />
+      </div>
+      <Section title="Keterangan">
+        <div className="approve-box approve-box--text">{text ?? ''}</div>
+      </Section>
+      <Section title="Persetujuan">
+        <div className={steps.length > 0 ? 'approve-box' : 'approve-box approve-box--empty'}>
+          {steps.map((entry, i) => (
+            <ApproveView key={i} entry={entry} />
+          ))}
+        </div>
+      </Section>
+      <Section title="Bukti Foto">
+        <FullScreenHeroWidget url={permissionRequest ? data.images : data.images_out} />
+      </Section>
+    </div>
+  );
+}
+
+export function DetailApprovePage() {
+  const argument = useRouteArgument<unknown>();
+  const [recordId] = useState(() => (typeof argument === 'number' && Number.isInteger(argument) ? argument : undefined));
+  const route = useRoute();
+  const detailBloc = useBloc(() => new AttendanceDetailBloc());
+  const attendanceBloc = useBloc(() => new AttendanceBloc());
+  const detail = useBlocState(detailBloc);
+  const oneSend = useOneSend();
+  const progress = useProgressDialog();
+  const session = useStoredSession((s) => {
+    if (recordId !== undefined) detailBloc.add(new GetDetailHistory(s.userId, recordId));
+  });
+
+  useBlocListener(detailBloc, (state) => {
+    if (!(state instanceof AttendanceDetailFailure)) return;
+    if (route) navigator.remove(route);
+    void customDialogError('Gagal', 'Terjadi Kesalahan Server');
+  });
+
+  useBlocListener(attendanceBloc, (state) => {
+    if (state instanceof AttendanceLoading) {
+      progress.open();
+    } else if (state instanceof AttendanceActionLoaded) {
+      progress.close();
+      oneSend.done();
+      const reply = state.response;
+      if (reply.type === 'success') void customDialogSuccess(reply.type, reply.message ?? '');
+      else void customDialogError(reply.type ?? '', reply.message ?? '');
+    } else if (state instanceof AttendanceFailure) {
+      progress.close();
+      oneSend.done();
+      void customDialogError('Gagal', 'Terjadi Kesalahan Server');
+    }
+  });
+
+  const decide = (status: 'Approve' | 'Reject') =>
+    void oneSend.run(() => {
+      if (recordId === undefined || !session) return false;
+      void Notifications.cancel(recordId);
+      attendanceBloc.add(new DoAttendanceAction(session.userId, recordId, status));
+      return true;
+    });
+
+  let body: ReactNode = null;
+  let bottom: ReactNode = null;
+  if (detail instanceof AttendanceDetailLoading) {
+    body = <LoadingView />;
+    bottom = <LoadingView />;
+  } else if (detail instanceof AttendanceDetailLoaded) {
+    const data = detail.response.data;
+    body = data ? <RecordView data={data} /> : null;
+    bottom = (
+      <div className="approve-decision">
+        <button type="button" className="approve-decision__button approve-decision__button--reject" onClick={() => decide('Reject')}>
+          Reject
+        </button>
+        <button type="button" className="approve-decision__button approve-decision__button--approve" onClick={() => decide('Approve')}>
+          Approve
+        </button>
+      </div>
+    );
+  }
+
+  return (
+    <div className="approve-page">
+      <TitleBar title="Detail Persetujuan" onBack={() => navigator.pop()} />
+      <div className="approve-body">{body}</div>
+      {bottom && <div className="approve-bottom">{bottom}</div>}
+    </div>
+  );
+}
