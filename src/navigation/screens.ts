@@ -60,6 +60,9 @@ export const screens: Partial<Record<ScreenName, ScreenLoader>> = {
   DetailLembur: () => import('../ui/lembur/detail_lembur').then((m) => m.DetailLembur),
   LeavePage: () => import('../ui/leave/leave_page').then((m) => m.LeavePage),
   DetailApproveLeavePage: () => import('../ui/leave/detail_approve_leave_page').then((m) => m.DetailApproveLeavePage),
+  AttendanceHistoryPage: () => import('../ui/attendance_history/attendance_history_page').then((m) => m.AttendanceHistoryPage),
+  AbsencePage: () => import('../ui/absence/absence_page').then((m) => m.AbsencePage),
+  DetailApprovePage: () => import('../ui/detail_approve/detail_approve_page').then((m) => m.DetailApprovePage),
 };
 
 let table = screens;

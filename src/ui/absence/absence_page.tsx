@@ -20,7 +20,7 @@ import type { DeviceFile } from '../../platform/device_file';
 import { imagePicker } from '../../platform/image_picker';
 import { LoadingView } from '../../res/components/state_views';
 import { TitleBar } from '../../res/components/title_bar';
-import { pickDate } from '../../res/components/date_picker_dialog';
+import { pickDate } from '../../res/utils/date_picker_dialog';
 import { assetUrl } from '../../res/utils/assets';
 import { customDialogError, customDialogSuccess, customDialogWarning } from '../../res/utils/custom_dialog';
 import { CustomDropDown } from '../../res/utils/custom_drop_down';
@@ -165,7 +165,7 @@ export function AbsencePage() {
 
   const session = useStoredSession((s) => {
     if (mode !== 'absence') return;
-    permissionBloc.add(new GetPermission(s.userId));
+    permissionBloc.add(new GetPermission(s.id));
     // Asks for the location permission as the form opens; the position is not used.
     determinePosition({ warn }).catch(() => undefined);
   });
@@ -237,7 +237,7 @@ export function AbsencePage() {
       }
       const dates = sentDates(values);
       absenceBloc.add(
-        new DoAttendanceReason(session.userId, photo, reason, position.latitude, position.longitude, typeIdText(type?.type), dates.start, dates.end, shiftId),
+        new DoAttendanceReason(session.id, photo, reason, position.latitude, position.longitude, typeIdText(type?.type), dates.start, dates.end, shiftId),
       );
       return true;
     });
@@ -254,7 +254,7 @@ export function AbsencePage() {
       if (!checked.ok || !session || !photo) return false;
       blur();
       setErrors(NO_ERRORS);
-      absenceBloc.add(new DoAttendanceReasonOut(session.userId, photo, intervalId, reason));
+      absenceBloc.add(new DoAttendanceReasonOut(session.id, photo, intervalId, reason));
       return true;
     });
 

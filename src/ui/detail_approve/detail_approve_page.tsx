@@ -93,7 +93,7 @@ export function DetailApprovePage() {
   const oneSend = useOneSend();
   const progress = useProgressDialog();
   const session = useStoredSession((s) => {
-    if (recordId !== undefined) detailBloc.add(new GetDetailHistory(s.userId, recordId));
+    if (recordId !== undefined) detailBloc.add(new GetDetailHistory(s.id, recordId));
   });
 
   useBlocListener(detailBloc, (state) => {
@@ -122,7 +122,7 @@ export function DetailApprovePage() {
     void oneSend.run(() => {
       if (recordId === undefined || !session) return false;
       void Notifications.cancel(recordId);
-      attendanceBloc.add(new DoAttendanceAction(session.userId, recordId, status));
+      attendanceBloc.add(new DoAttendanceAction(session.id, recordId, status));
       return true;
     });
 
