@@ -161,3 +161,19 @@ describe('LemburPage', () => {
     expect(picker.calls).toHaveLength(1);
   });
 });
+
+describe('LemburPage camera failure', () => {
+  it('a camera that fails ends the attempt: nothing is sent and the button works again', async () => {
+    await open();
+    const picker = imagePicker.get() as FakeImagePicker;
+    picker.answer(new Error('camera busy')).answer(testPhoto());
+    crops.push(testPhoto('cropped.jpg'));
+    backEnd.reply('api/overtime_in', { type: 'success', message: 'masuk' });
+    fireEvent.click(screen.getByRole('button', { name: /Masuk/ }));
+    await settle();
+    expect(clockCalls('api/overtime_in')).toBe(0);
+    fireEvent.click(screen.getByRole('button', { name: /Masuk/ }));
+    await settle();
+    expect(clockCalls('api/overtime_in')).toBe(1);
+  });
+});

@@ -224,7 +224,14 @@ export function LemburPage() {
   /** One clock attempt at a time, from the tap through photo, crop and reply. */
   const onClock = (kind: 'in' | 'out', active: Active) =>
     void clockSend.run(async () => {
-      const photo = await imgFromCamera();
+      let photo: DeviceFile | undefined;
+      try {
+        photo = await imgFromCamera();
+      } catch (error) {
+        // A camera or crop that fails ends the attempt like a cancel.
+        console.log('Lembur photo ', error instanceof Error ? error.name : 'failed');
+        return false;
+      }
       if (!photo) return false;
       const userId = userLogin?.id;
       overtimeInOutBloc.add(kind === 'in' ? new PostInOvertime(userId, active.id, photo) : new PostOutOvertime(userId, active.id, photo));
