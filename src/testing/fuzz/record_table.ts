@@ -23,6 +23,11 @@ import { DocumentResponse } from '../../models/profile/document_response';
 import { ProfileResponse } from '../../models/profile/profile_response';
 import { UpdateProfileResponse } from '../../models/profile/update_profile_response';
 import { UserStatusResponse } from '../../models/user/user_status_response';
+import { LeaveResponse } from '../../models/leave/leave_response';
+import { LeaveTypeResponse } from '../../models/leave/leave_type_response';
+import { LeaveDetailResponse } from '../../models/leave/leave_detail_response';
+import { LeaveActionResponse } from '../../models/leave/leave_action_response';
+import { LeaveCreateBody } from '../../models/leave/leave_create_body';
 
 /** One request to the stand-in: the client, the signed-in user's id, the paths. */
 export type SeedCall = (api: NetworkApiService, userId: number, p: ApiEndPoints) => Promise<unknown>;
@@ -76,4 +81,9 @@ export const recordTable: RecordEntry[] = [
   { name: 'DetailOvertimeResponse', read: map(DetailOvertimeResponse.fromJson), seeds: [employee((api, id, p) => api.getDetailOvertime(p.overtimeDetail, id, 301))] },
   { name: 'CreateOvertimeResponse', read: map(CreateOvertimeResponse.fromJson), seeds: [employee((api, id, p) => api.postOvertime(p.overtimeCreate, new OvertimeBody(id, '2000-01-01', 1, 'x', -6.2, 106.8, [new Employees(31)]))), employee((api, id, p) => api.postOvertimeInOut(p.overtimeIn, id, memoryFile('/cache/x.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xd9])), 999))] },
   { name: 'OvertimeActionResponse', read: map(OvertimeActionResponse.fromJson), seeds: [employee((api, id, p) => api.postOvertimeAction(p.overtimeAction, id, 301, 'Approve'))] },
+  { name: 'LeaveResponse', read: map(LeaveResponse.fromJson), seeds: [employee((api, id, p) => api.getLeave(p.leaves, id, new Date().getFullYear())), approver((api, id, p) => api.getLeave(p.leaves, id, new Date().getFullYear()))] },
+  { name: 'LeaveTypeResponse', read: map(LeaveTypeResponse.fromJson), seeds: [employee((api, id, p) => api.getLeaveType(p.leaveType, id))] },
+  // The stand-in's first seeded leave belongs to the employee.
+  { name: 'LeaveDetailResponse', read: map(LeaveDetailResponse.fromJson), seeds: [employee((api, _, p) => api.getLeaveDetail(p.leaveDetail, 101)), employee((api, _, p) => api.getLeaveDetail(p.leaveDetail, 9999))] },
+  { name: 'LeaveActionResponse', read: map(LeaveActionResponse.fromJson), seeds: [employee((api, id, p) => api.postLeaveCreate(p.leaveCreate, new LeaveCreateBody(99, id, '2000-01-01', '2000-01-01', ''))), employee((api, id, p) => api.postLeaveAction(p.leaveAction, id, 101, 'Approve'))] },
 ];
