@@ -34,6 +34,7 @@ import { integrityThenPosition } from '../../res/utils/location_step';
 import { TitleBar } from '../../res/components/title_bar';
 import { PullToRefresh } from '../../res/components/pull_to_refresh';
 import { FailureView } from '../../res/components/state_views';
+import { WindowedList } from '../../res/components/windowed_list';
 import { openProgress, type ProgressHandle } from '../../navigation/progress_dialog';
 import { useOneSend } from '../../res/utils/one_send';
 import { compensationIdFor, compensationNames, dateBounds, formErrors, hasErrors, overtimeBody, tileText, type FormErrors } from './add_lembur_form';
@@ -42,6 +43,8 @@ import './lembur.css';
 
 const FAKE_TITLE = 'Lokasi Palsu Terdeteksi';
 const FAKE_MESSAGE = 'Mohon matikan aplikasi yang berkaitan dengan gps palsu';
+/** A row of the match list, its divider included (see .member-picker__option). */
+const OPTION_HEIGHT = 40;
 const NO_ERRORS: FormErrors = { members: false, date: false, compensation: false, notes: false };
 
 function ErrorRow({ shown }: { shown: boolean }) {
@@ -91,15 +94,19 @@ function MemberPicker({ picker, onChange }: { picker: PickerState; onChange: (p:
         onChange={(e) => onChange(search(picker, e.target.value))}
       />
       {picker.query.length > 0 && (
-        <div className="member-picker__list" role="listbox">
+        <div className="member-picker__list" role="listbox" style={{ height: picker.matches.length === 0 ? undefined : Math.min(picker.matches.length * OPTION_HEIGHT, 200) }}>
           {picker.matches.length === 0 ? (
             <div className="member-picker__none">No results</div>
           ) : (
-            picker.matches.map((m, i) => (
-              <div key={`${m.id ?? 'x'}-${i}`} role="option" aria-selected={false} className="member-picker__option" onClick={() => onChange(pick(picker, m))}>
-                {m.name ?? ''}
-              </div>
-            ))
+            <WindowedList
+              items={picker.matches}
+              estimateSize={OPTION_HEIGHT}
+              renderItem={(m) => (
+                <div role="option" aria-selected={false} className="member-picker__option" onClick={() => onChange(pick(picker, m))}>
+                  {m.name ?? ''}
+                </div>
+              )}
+            />
           )}
         </div>
       )}
