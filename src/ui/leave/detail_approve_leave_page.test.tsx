@@ -62,7 +62,7 @@ describe('DetailApproveLeavePage', () => {
     expect(screen.getByTestId('leave-chip').textContent).toBe('Approve');
     expect(screen.getByText('02 Januari 2024')).toBeTruthy();
     expect(screen.getByText('09 Januari 2024')).toBeTruthy();
-    const steps = [...screen.getByTestId('leave-approvals').querySelectorAll('.leave-step__status')] as HTMLElement[];
+    const steps = [...screen.getByTestId('leave-approvals').querySelectorAll('.approve-view__status')] as HTMLElement[];
     expect(steps.map((s) => s.style.color)).toEqual(['rgb(42, 184, 127)', 'rgb(219, 58, 58)', 'rgb(219, 58, 58)']);
     expect(screen.getByRole('button', { name: 'Approve' })).toBeTruthy();
   });

@@ -5,9 +5,10 @@
 import type { AccBase, LeaveRecordBase } from '../../models/leave/leave_record';
 import type { LeaveList, MyLeave } from '../../models/leave/leave_response';
 import { useRouteArgument } from '../../navigation/navigator';
+import { ApproveView } from '../../res/components/approve_view';
 import { MyColor } from '../../res/colors';
 import { assetUrl } from '../../res/utils/assets';
-import { approvalStepColor, REQUEST_STATUS, statusColor, tint, ymdLongId as leaveDate } from '../../res/utils/texts';
+import { REQUEST_STATUS, statusColor, tint, ymdLongId as leaveDate } from '../../res/utils/texts';
 import './leave.css';
 
 type AnyLeave = LeaveRecordBase<AccBase>;
@@ -59,20 +60,11 @@ export function LeaveDetailBox({ leave }: { leave: AnyLeave }) {
   );
 }
 
-/** The approval steps in the reply's order; with none, an empty strip. */
+/** The approval steps in the reply's order, each row followed by a divider; with none, an empty strip. */
 export function ApprovalsBox({ acc }: { acc: AccBase[] | undefined }) {
   return (
     <div className="leave-box leave-box--white" data-testid="leave-approvals">
-      {acc && acc.length > 0 ? (
-        acc.map((step, i) => (
-          <div className="leave-step" key={i}>
-            <span className="leave-step__type">{step.type ?? ''}</span>
-            <span className="leave-step__status" style={{ color: approvalStepColor(step.status) }}>{step.status ?? ''}</span>
-          </div>
-        ))
-      ) : (
-        <div className="leave-step leave-step--empty" />
-      )}
+      {acc && acc.length > 0 ? acc.map((step, i) => <ApproveView key={i} entry={step} />) : <div className="leave-step--empty" />}
     </div>
   );
 }
