@@ -34,7 +34,7 @@ const replacement: fc.Arbitrary<(current: Json) => Json> = fc.oneof(
   fc.jsonValue({ maxDepth: 3 }).map((value) => () => value as Json),
 );
 
-type Mutation =
+export type Mutation =
   | { kind: 'drop'; at: number }
   | { kind: 'replace'; at: number; by: (current: Json) => Json }
   | { kind: 'lengthen'; at: number; times: number }
@@ -100,13 +100,19 @@ function apply(root: { value: Json }, m: Mutation): void {
   }
 }
 
+/** One to four changes, to be applied to a reply not known yet (`applyMutations`). */
+export const mutations: fc.Arbitrary<readonly Mutation[]> = fc.array(mutation, { minLength: 1, maxLength: 4 });
+
+/** The value changed by the mutations; the value itself is never changed. */
+export function applyMutations(value: unknown, changes: readonly Mutation[]): unknown {
+  const root = { value: structuredClone(value) as Json };
+  for (const m of changes) apply(root, m);
+  return root.value;
+}
+
 /** The reply changed by one to four mutations; the sample itself is never changed. */
 export function mutatedReply(sample: unknown): fc.Arbitrary<unknown> {
-  return fc.array(mutation, { minLength: 1, maxLength: 4 }).map((mutations) => {
-    const root = { value: structuredClone(sample) as Json };
-    for (const m of mutations) apply(root, m);
-    return root.value;
-  });
+  return mutations.map((changes) => applyMutations(sample, changes));
 }
 
 /** Every object key used anywhere in the samples. */
