@@ -28,6 +28,15 @@ import { LeaveTypeResponse } from '../../models/leave/leave_type_response';
 import { LeaveDetailResponse } from '../../models/leave/leave_detail_response';
 import { LeaveActionResponse } from '../../models/leave/leave_action_response';
 import { LeaveCreateBody } from '../../models/leave/leave_create_body';
+import { PayslipResponse } from '../../models/payslip/payslip_response';
+import { PayslipDetailResponse } from '../../models/payslip/payslip_detail_response';
+import { NotificationResponse } from '../../models/notification/notification_response';
+import { DetailNotificationResponse } from '../../models/notification/detail_notification_response';
+import { PermissionTypeResponse } from '../../models/attendance/permission_type_response';
+import { AttendanceReasonResponse } from '../../models/attendance/attendance_reason_response';
+import { AttendanceHistoryResponse } from '../../models/attendance/attendance_history';
+import { AttendanceDetailResponse } from '../../models/attendance/attendance_detail_response';
+import { AttendanceActionResponse } from '../../models/attendance/attendance_action_response';
 
 /** One request to the stand-in: the client, the signed-in user's id, the paths. */
 export type SeedCall = (api: NetworkApiService, userId: number, p: ApiEndPoints) => Promise<unknown>;
@@ -63,6 +72,23 @@ const session: SeedCall = async (api) => {
 };
 const data = (reply: unknown) => asJsonMap(reply).data;
 
+/** The first whole-number "id" anywhere in a reply (a record to ask the detail of), or 1. */
+function idIn(reply: unknown): number {
+  const stack: unknown[] = [reply];
+  while (stack.length > 0) {
+    const value = stack.shift();
+    if (Array.isArray(value)) stack.push(...value);
+    else if (value !== null && typeof value === 'object') {
+      const id = (value as Record<string, unknown>).id;
+      if (typeof id === 'number' && Number.isInteger(id)) return id;
+      stack.push(...Object.values(value));
+    }
+  }
+  return 1;
+}
+const year = new Date().getFullYear();
+const month = String(new Date().getMonth() + 1).padStart(2, '0');
+
 export const recordTable: RecordEntry[] = [
   { name: 'LoginResponse', read: map(LoginResponse.fromJson), seeds: [nobody((api, _, p) => api.postLogin(p.login, 'budi@pelmora.test', 'pelmora123', 'fcm')), nobody((api, _, p) => api.postLogin(p.login, 'budi@pelmora.test', 'salah', 'fcm'))] },
   { name: 'UserLogin', read: map(UserLogin.fromJson), seeds: [employee(session)] },
@@ -86,4 +112,13 @@ export const recordTable: RecordEntry[] = [
   // The stand-in's first seeded leave belongs to the employee.
   { name: 'LeaveDetailResponse', read: map(LeaveDetailResponse.fromJson), seeds: [employee((api, _, p) => api.getLeaveDetail(p.leaveDetail, 101)), employee((api, _, p) => api.getLeaveDetail(p.leaveDetail, 9999))] },
   { name: 'LeaveActionResponse', read: map(LeaveActionResponse.fromJson), seeds: [employee((api, id, p) => api.postLeaveCreate(p.leaveCreate, new LeaveCreateBody(99, id, '2000-01-01', '2000-01-01', ''))), employee((api, id, p) => api.postLeaveAction(p.leaveAction, id, 101, 'Approve'))] },
+  { name: 'PermissionTypeResponse', read: PermissionTypeResponse.fromJson, seeds: [employee((api, id, p) => api.getPermissionType(p.permissionType, id))] },
+  { name: 'AttendanceHistoryResponse', read: AttendanceHistoryResponse.fromJson, seeds: [employee((api, id, p) => api.getAttendanceHistory(p.attendanceHistory, id, month, String(year))), approver((api, id, p) => api.getAttendanceHistory(p.attendanceHistory, id, month, String(year)))] },
+  { name: 'AttendanceDetailResponse', read: AttendanceDetailResponse.fromJson, seeds: [approver(async (api, id, p) => api.getAttendanceDetail(p.attendanceDetail, id, idIn(data(await api.getAttendanceHistory(p.attendanceHistory, id, month, String(year))))))] },
+  { name: 'AttendanceActionResponse', read: AttendanceActionResponse.fromJson, seeds: [employee((api, id, p) => api.postAttendanceAction(p.attendanceAction, id, 1, 'Approve'))] },
+  { name: 'AttendanceReasonResponse', read: AttendanceReasonResponse.fromJson, seeds: [sample({ type: 'success', message: 'Pengajuan izin berhasil dikirim' })] },
+  { name: 'PayslipResponse', read: PayslipResponse.fromJson, seeds: [employee((api, id, p) => api.getPayslip(p.salary, id, year))] },
+  { name: 'PayslipDetailResponse', read: PayslipDetailResponse.fromJson, seeds: [employee(async (api, id, p) => api.getDetailPayslip(p.payslip, id, idIn(await api.getPayslip(p.salary, id, year))))] },
+  { name: 'NotificationResponse', read: NotificationResponse.fromJson, seeds: [employee((api, id, p) => api.getNotification(p.notification, id))] },
+  { name: 'DetailNotificationResponse', read: DetailNotificationResponse.fromJson, seeds: [employee(async (api, id, p) => api.getDetailNotification(p.notificationDetail, idIn(await api.getNotification(p.notification, id))))] },
 ];
