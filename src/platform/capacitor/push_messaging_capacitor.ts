@@ -1,9 +1,15 @@
-import { PushNotifications, type ActionPerformed, type PushNotificationSchema } from '@capacitor/push-notifications';
+import { registerPlugin } from '@capacitor/core';
+import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 import { pushData, optionalText, type PushListener, type PushMessage, type PushMessaging } from '../push_messaging';
+
+// The package's entry also registers a web implementation built on the
+// Firebase JS SDK; a browser has its own push port, so only the native side
+// is registered here.
+const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
 
 const tokenWaitMs = 10_000;
 
-function toMessage(n: PushNotificationSchema): PushMessage {
+function toMessage(n: Notification): PushMessage {
   return {
     data: pushData(n.data),
     notification: n.title !== undefined || n.body !== undefined ? { title: optionalText(n.title), body: optionalText(n.body) } : undefined,
@@ -11,13 +17,16 @@ function toMessage(n: PushNotificationSchema): PushMessage {
 }
 
 /**
- * Firebase Cloud Messaging through @capacitor/push-notifications. The plugin
- * reports a tapped push as one event whether it launched the app or brought
- * it back, and keeps the launching tap until a listener is added: a tap that
- * arrives before the app asks for the launching message is taken as that
- * message, later ones as opened pushes. The project configuration
- * (google-services.json, the iOS entitlements and presentation options) comes
- * with the native build.
+ * Firebase Cloud Messaging through @capacitor-firebase/messaging, which gives
+ * the FCM token on both platforms. The plugin reports a tapped push as one
+ * event whether it launched the app or brought it back, and keeps the
+ * launching tap until a listener is added: a tap that arrives before the app
+ * asks for the launching message is taken as that message, later ones as
+ * opened pushes. The project configuration (google-services.json,
+ * GoogleService-Info.plist, the iOS entitlement) comes with the native build;
+ * the foreground presentation options are the plugin's configuration
+ * (FirebaseMessaging.presentationOptions) and apply on iOS only, so that on
+ * Android a foreground push shows once, as the app's own local notification.
  */
 export class CapacitorPushMessaging implements PushMessaging {
   private readonly foreground = new Set<PushListener>();
@@ -38,25 +47,26 @@ export class CapacitorPushMessaging implements PushMessaging {
       resolveToken = resolve;
       setTimeout(() => resolve(undefined), tokenWaitMs);
     });
-    await PushNotifications.addListener('registration', (t) => resolveToken(t.value || undefined));
-    await PushNotifications.addListener('registrationError', () => resolveToken(undefined));
-    await PushNotifications.addListener('pushNotificationReceived', (n) => {
-      const message = toMessage(n);
+    // On iOS the token can come after the first request for it, once APNs has answered.
+    await FirebaseMessaging.addListener('tokenReceived', (event) => resolveToken(event.token || undefined));
+    await FirebaseMessaging.addListener('notificationReceived', (event) => {
+      const message = toMessage(event.notification);
       for (const l of [...this.foreground]) l(message);
     });
-    await PushNotifications.addListener('pushNotificationActionPerformed', (a: ActionPerformed) => {
-      const message = toMessage(a.notification);
+    await FirebaseMessaging.addListener('notificationActionPerformed', (event) => {
+      const message = toMessage(event.notification);
       if (!this.initialAsked) this.launchTaps.push(message);
       else for (const l of [...this.opened]) l(message);
     });
-    // The permission prompt and the registration go on in the background, so start-up never waits for the user.
+    // The permission prompt and the token request go on in the background, so start-up never waits for the user.
     void (async () => {
-      const permission = await PushNotifications.requestPermissions();
-      if (permission.receive === 'granted') await PushNotifications.register();
-      else resolveToken(undefined);
+      const permission = await FirebaseMessaging.requestPermissions();
+      if (permission.receive !== 'granted') return resolveToken(undefined);
+      const { token } = await FirebaseMessaging.getToken();
+      if (token) resolveToken(token);
     })().catch((e: unknown) => {
+      // A later tokenReceived may still bring the token; the wait ends it otherwise.
       console.warn(`Push registration failed: ${e instanceof Error ? e.message : String(e)}`);
-      resolveToken(undefined);
     });
   }
 
@@ -87,7 +97,6 @@ export class CapacitorPushMessaging implements PushMessaging {
   }
 
   async setForegroundPresentationOptions(): Promise<void> {
-    // iOS presentation options are part of the native configuration
-    // (PushNotifications.presentationOptions: badge, sound, alert).
+    // Part of the plugin's native configuration (FirebaseMessaging.presentationOptions: badge, sound, alert), iOS only.
   }
 }

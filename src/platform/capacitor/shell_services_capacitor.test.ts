@@ -11,7 +11,7 @@ const plugin = vi.hoisted(() => {
       for (const l of listeners.get(name) ?? []) l(event);
     },
     permission: 'granted',
-    register: vi.fn(async () => {}),
+    getToken: vi.fn(async (): Promise<{ token: string }> => ({ token: 'fcm-token' })),
     channels: [] as { id: string }[],
     createChannel: vi.fn(async () => {}),
     schedule: vi.fn(async () => ({ notifications: [] })),
@@ -25,13 +25,11 @@ function addListener(name: string, fn: Listener) {
   return Promise.resolve({ remove: async () => {} });
 }
 
-vi.mock('@capacitor/push-notifications', () => ({
-  PushNotifications: {
-    addListener,
-    requestPermissions: async () => ({ receive: plugin.permission }),
-    register: plugin.register,
-  },
-}));
+const firebaseMessaging = {
+  addListener,
+  requestPermissions: async () => ({ receive: plugin.permission }),
+  getToken: plugin.getToken,
+};
 vi.mock('@capacitor/local-notifications', () => ({
   LocalNotifications: {
     addListener,
@@ -42,12 +40,16 @@ vi.mock('@capacitor/local-notifications', () => ({
     cancel: plugin.cancel,
   },
 }));
-vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => plugin.platform, isNativePlatform: () => true } }));
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { getPlatform: () => plugin.platform, isNativePlatform: () => true },
+  registerPlugin: (name: string) => (name === 'FirebaseMessaging' ? firebaseMessaging : {}),
+}));
 
 const { CapacitorPushMessaging } = await import('./push_messaging_capacitor');
 const { CapacitorLocalNotifications } = await import('./local_notifications_capacitor');
 
 const tap = (data: unknown) => ({ actionId: 'tap', notification: { id: '1', data } });
+const received = (notification: unknown) => ({ notification });
 
 beforeEach(() => {
   plugin.listeners.clear();
@@ -61,11 +63,11 @@ describe('CapacitorPushMessaging', () => {
   it('takes a tap kept from the launch as the launching push, later taps as opened pushes', async () => {
     const push = new CapacitorPushMessaging();
     await push.initialize();
-    plugin.emit('pushNotificationActionPerformed', tap({ type: 'Payslip', id: '42' }));
+    plugin.emit('notificationActionPerformed', tap({ type: 'Payslip', id: '42' }));
     const opened: PushMessage[] = [];
     push.onMessageOpenedApp((m) => opened.push(m));
     expect(await push.getInitialMessage()).toEqual({ data: { type: 'Payslip', id: '42' }, notification: undefined });
-    plugin.emit('pushNotificationActionPerformed', tap({ type: 'Notif', id: '7' }));
+    plugin.emit('notificationActionPerformed', tap({ type: 'Notif', id: '7' }));
     expect(opened.map((m) => m.data)).toEqual([{ type: 'Notif', id: '7' }]);
   });
 
@@ -80,25 +82,34 @@ describe('CapacitorPushMessaging', () => {
     await push.initialize();
     const seen: PushMessage[] = [];
     push.onMessage((m) => seen.push(m));
-    plugin.emit('pushNotificationReceived', { id: '1', title: 'Cuti', body: 'Baru', data: { type: 'Leave', id: '9' } });
-    plugin.emit('pushNotificationReceived', { id: '2', data: null });
+    plugin.emit('notificationReceived', received({ id: '1', title: 'Cuti', body: 'Baru', data: { type: 'Leave', id: '9' } }));
+    plugin.emit('notificationReceived', received({ id: '2', data: null }));
     expect(seen).toEqual([
       { data: { type: 'Leave', id: '9' }, notification: { title: 'Cuti', body: 'Baru' } },
       { data: {}, notification: undefined },
     ]);
   });
 
-  it('gives the registration token, or none when permission is refused', async () => {
+  it('gives the FCM token, or none when permission is refused', async () => {
     const push = new CapacitorPushMessaging();
     await push.initialize();
-    await vi.waitFor(() => expect(plugin.register).toHaveBeenCalled());
-    plugin.emit('registration', { value: 'fcm-token' });
     expect(await push.getToken()).toBe('fcm-token');
 
     plugin.permission = 'denied';
     const refused = new CapacitorPushMessaging();
     await refused.initialize();
     expect(await refused.getToken()).toBeUndefined();
+  });
+
+  it('takes a token that arrives after a failed first request (iOS before APNs answers)', async () => {
+    plugin.getToken.mockRejectedValueOnce(new Error('No APNS token specified before fetching FCM Token'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const push = new CapacitorPushMessaging();
+    await push.initialize();
+    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
+    plugin.emit('tokenReceived', { token: 'late-token' });
+    expect(await push.getToken()).toBe('late-token');
+    warn.mockRestore();
   });
 });
 

@@ -1,0 +1,5 @@
+package com.tovasent.pelmora;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
