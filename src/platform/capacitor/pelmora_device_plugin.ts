@@ -3,7 +3,8 @@ import { registerPlugin } from '@capacitor/core';
 /**
  * Our own small native plugin for what no installed plugin offers: the
  * mock-location and jailbreak tests and opening the location settings. Its
- * native side ships with the Android and iOS projects; a build without it
+ * native side is the local package plugins/pelmora-device (Java and Swift),
+ * whose names the native checks hold to this interface; a build without it
  * answers "not mocked" / "not jailbroken" and opens nothing (see callers).
  */
 export interface PelmoraDevicePlugin {
