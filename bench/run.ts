@@ -6,6 +6,7 @@
 import { runServerBench, serverTable, serverVerdicts, type Verdict } from './server_bench';
 import { runFirstScreenBench } from './first_screen';
 import { runHomeFrameBench } from './home_frame';
+import { runPresensiBench } from './presensi_search';
 import { runSoak, soakTable, soakVerdicts } from './soak';
 import { lighthouseTable, lighthouseVerdicts, runLighthouse } from './lighthouse';
 
@@ -44,6 +45,9 @@ async function main(): Promise<void> {
 
     const home = await runHomeFrameBench();
     ok = home.verdicts.every((v) => v.pass) && ok;
+
+    const presensi = await runPresensiBench();
+    ok = presensi.every((v) => v.pass) && ok;
   }
 
   process.exitCode = ok ? 0 : 1;
