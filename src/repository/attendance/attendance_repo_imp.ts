@@ -18,8 +18,8 @@ function logged<T>(success: string, failure: string, call: () => Promise<unknown
   return repoCall({
     call,
     read,
-    success: (json) => console.log(success, kindOf(json)),
-    failure: (error) => console.log(failure, error instanceof Error ? error.name : typeof error),
+    success: (json) => console.log(success + kindOf(json)),
+    failure: (error) => console.log(failure + (error instanceof Error ? error.name : typeof error)),
   });
 }
 

@@ -12,8 +12,8 @@ export class PermissionRepoImp implements PermissionRepo {
     return repoCall({
       call: () => this.apiService.getPermissionType(new ApiEndPoints().permissionType, userId),
       read: PermissionTypeResponse.fromJson,
-      success: (json) => console.log('Repo Permission Type ', kindOf(json)),
-      failure: (error) => console.log('Repo Permission Type ', error instanceof Error ? error.name : typeof error),
+      success: (json) => console.log('Repo Permission Type ' + kindOf(json)),
+      failure: (error) => console.log('Repo Permission Type ' + (error instanceof Error ? error.name : typeof error)),
     });
   }
 }
