@@ -35,7 +35,8 @@ import javax.tools.ToolProvider;
  * alone. What must hold: no error in the given files or in the --strict
  * folders (the stand-ins), and every type the given files use, including
  * their classes' supertypes, resolves. javac would otherwise stay silent
- * about a call on a type it could not find.
+ * about a call on a type it could not find. The language level is that of
+ * Debian's JDK 17; the Gradle build compiles the same sources as Java 21.
  */
 public class JavacCheck {
     public static void main(String[] args) throws Exception {
