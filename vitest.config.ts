@@ -7,6 +7,9 @@ export default defineConfig({
   plugins: [react()],
   define,
   test: {
+    // The code under test logs as the app does; a passing run prints none of it
+    // (VITEST_LOGS=1 shows it when a failure needs it).
+    onConsoleLog: () => (process.env.VITEST_LOGS ? undefined : false),
     projects: [
       {
         extends: true,

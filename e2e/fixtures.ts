@@ -62,23 +62,34 @@ function readFrom(file: string, from: number): string {
   return bytes.toString('utf8');
 }
 
-/** Copies what this worker process writes (app servers a file starts itself) while the test runs. */
-function captureOutput(into: { source: string; text: string }[]): () => void {
+/**
+ * Takes what this worker process writes while the test runs (app servers a
+ * file starts itself, the test's own lines): scanned by the guard, and
+ * printed only for a test that did not end as expected.
+ */
+function captureOutput(into: { source: string; text: string }[]): () => string {
   const streams = [process.stdout, process.stderr] as const;
   const originals = streams.map((stream) => stream.write);
-  streams.forEach((stream, i) => {
+  let text = '';
+  streams.forEach((stream) => {
     stream.write = ((chunk: unknown, ...rest: unknown[]) => {
       into.push({ source: 'server output', text: String(chunk) });
-      return (originals[i] as (...args: unknown[]) => boolean).call(stream, chunk, ...rest);
+      text += String(chunk);
+      const done = rest.find((r) => typeof r === 'function') as (() => void) | undefined;
+      done?.();
+      return true;
     }) as typeof stream.write;
   });
-  return () => streams.forEach((stream, i) => (stream.write = originals[i]));
+  return () => {
+    streams.forEach((stream, i) => (stream.write = originals[i]));
+    return text;
+  };
 }
 
 export const test = base.extend<PhoneOptions & { phone: Phone; leakGuard: void }>({
   // Every test: no token, password, pin or meeting secret in the browser console or the servers' output.
   leakGuard: [
-    async ({ context }, provide) => {
+    async ({ context }, provide, testInfo) => {
       const lines: { source: string; text: string }[] = [];
       const secrets = standingSecrets();
       const pending: Promise<void>[] = [];
@@ -96,14 +107,17 @@ export const test = base.extend<PhoneOptions & { phone: Phone; leakGuard: void }
       const log = sharedServerLog(Number(process.env.E2E_PORT ?? 8791));
       const from = existsSync(log) ? statSync(log).size : 0;
       const restore = captureOutput(lines);
+      let output = '';
       try {
         await provide();
       } finally {
-        restore();
+        output = restore();
       }
       await Promise.all(pending);
       for (const text of readFrom(log, from).split('\n')) if (!isStartBanner(text)) lines.push({ source: 'the shared server output', text });
       const leaks = findLeaks(lines, secrets);
+      const fails = leaks.length > 0 || testInfo.status !== 'passed';
+      if (output !== '' && fails !== (testInfo.expectedStatus === 'failed')) process.stdout.write(output);
       if (leaks.length > 0) throw new Error(`Secrets in the logs: ${leaks.join('; ')}`);
     },
     { auto: true },
