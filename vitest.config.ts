@@ -7,6 +7,8 @@ export default defineConfig({
   plugins: [react()],
   define,
   test: {
+    // Generous on a loaded machine; no test relies on a time limit of its own.
+    testTimeout: 20_000,
     // The code under test logs as the app does; a passing run prints none of it
     // (VITEST_LOGS=1 shows it when a failure needs it).
     onConsoleLog: () => (process.env.VITEST_LOGS ? undefined : false),
