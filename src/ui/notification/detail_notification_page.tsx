@@ -1,0 +1,86 @@
+/**
+ * "Detail Notifikasi": one notification in full. Opening it removes the
+ * local notification of the same id, once; a refresh loads again without
+ * cancelling again. Long details scroll. Every text is shown as text.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocState } from '../../bloc/bloc_hooks';
+import { NotificationBloc } from '../../bloc/notification_bloc/notification_bloc';
+import { GetDetailNotification } from '../../bloc/notification_bloc/notification_event';
+import { DetailNotificationLoaded, NotificationFailure, NotificationLoading } from '../../bloc/notification_bloc/notification_state';
+import type { DetailNotification } from '../../models/notification/detail_notification_response';
+import { navigator, useRouteArgument } from '../../navigation/navigator';
+import { PullToRefresh } from '../../res/components/pull_to_refresh';
+import { EmptyView, FailureView, LoadingView } from '../../res/components/state_views';
+import { TitleBar } from '../../res/components/title_bar';
+import { Notifications } from '../../res/utils/notifications';
+import { ymdLongId } from '../../res/utils/texts';
+import './notification.css';
+
+const REFRESH_COLOR = '#005CEE';
+
+/** The route argument as a notification id; undefined when it is not a whole number. */
+export function notificationIdOf(argument: unknown): number | undefined {
+  return typeof argument === 'number' && Number.isSafeInteger(argument) ? argument : undefined;
+}
+
+function NotificationContent({ item }: { item: DetailNotification }) {
+  return (
+    <article className="notification-detail">
+      <h2 className="notification-detail__title">{item.title ?? ''}</h2>
+      <hr className="notification-detail__divider" />
+      <div className="notification-detail__date">{ymdLongId(item.date)}</div>
+      <div className="notification-detail__messages">{item.messages ?? ''}</div>
+      <div className="notification-detail__details">{item.details ?? ''}</div>
+    </article>
+  );
+}
+
+export function DetailNotificationPage() {
+  const argument = useRouteArgument<unknown>();
+  const [notificationId] = useState(() => notificationIdOf(argument));
+  const notificationBloc = useBloc(() => new NotificationBloc());
+  const state = useBlocState(notificationBloc);
+  const cancelled = useRef(false);
+
+  const load = () => {
+    if (notificationId !== undefined) notificationBloc.add(new GetDetailNotification(notificationId));
+  };
+
+  useEffect(() => {
+    load();
+    if (notificationId !== undefined && !cancelled.current) {
+      cancelled.current = true;
+      void Notifications.cancel(notificationId);
+    }
+    // Runs once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  let body = null;
+  if (notificationId === undefined) {
+    body = <EmptyView />;
+  } else if (state instanceof NotificationLoading) {
+    body = <LoadingView />;
+  } else if (state instanceof NotificationFailure) {
+    body = (
+      <PullToRefresh onRefresh={load} color={REFRESH_COLOR} className="notification-scroll">
+        <FailureView />
+      </PullToRefresh>
+    );
+  } else if (state instanceof DetailNotificationLoaded) {
+    const item = state.data.data;
+    body = (
+      <PullToRefresh onRefresh={load} color={REFRESH_COLOR} className="notification-scroll">
+        {item ? <NotificationContent item={item} /> : <EmptyView />}
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <div className="notification-page">
+      <TitleBar title="Detail Notifikasi" onBack={() => navigator.pop()} />
+      <div className="notification-body">{body}</div>
+    </div>
+  );
+}

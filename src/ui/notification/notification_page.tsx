@@ -1,0 +1,110 @@
+/**
+ * The Notifikasi tab: the user's notifications grouped by day, newest day
+ * first, each opening its detail. The shell builds a new page on every visit,
+ * so each visit loads afresh; coming back from a detail keeps the list.
+ * The list is windowed, so a long-time employee's thousands of rows cost as
+ * little as a few.
+ */
+import { useBloc, useBlocState } from '../../bloc/bloc_hooks';
+import { Navigation } from '../../bloc/navigation_bloc/navigation';
+import { NotificationBloc } from '../../bloc/notification_bloc/notification_bloc';
+import { GetNotification } from '../../bloc/notification_bloc/notification_event';
+import { NotificationFailure, NotificationLoaded, NotificationLoading } from '../../bloc/notification_bloc/notification_state';
+import type { NotificationData } from '../../models/notification/notification_response';
+import { pushNamed } from '../../navigation/screens';
+import { MainBottomBar } from '../../res/components/main_bottom_bar';
+import { PullToRefresh } from '../../res/components/pull_to_refresh';
+import { EmptyView, FailureView, LoadingView } from '../../res/components/state_views';
+import type { TabPageProps } from '../../res/components/tab_page_props';
+import { TitleBar } from '../../res/components/title_bar';
+import { WindowedList } from '../../res/components/windowed_list';
+import { useStoredSession } from '../../res/utils/stored_session';
+import { parseYmd, shortDateId } from '../../res/utils/texts';
+import { notificationRows, type NotificationRow } from './notification_rows';
+import './notification.css';
+
+const REFRESH_COLOR = '#005CEE';
+
+/** "dd MMM yyyy" of a "yyyy-MM-dd" day; a day that cannot be read shows as it came, or "-". */
+export function dayHeaderText(date: string): string {
+  const day = parseYmd(date);
+  if (day && /^\d{4}-\d{2}-\d{2}$/.test(date)) return shortDateId(day);
+  return date === '' ? '-' : date;
+}
+
+function NotificationCard({ item }: { item: NotificationData }) {
+  const id = item.id;
+  return (
+    <div className="notification-card">
+      <button
+        type="button"
+        className="notification-card__row"
+        disabled={id === undefined}
+        onClick={() => {
+          if (id !== undefined) void pushNamed('DetailNotificationPage', id);
+        }}
+      >
+        <span className="notification-card__texts">
+          <span className="notification-card__title">{item.title ?? ''}</span>
+          <span className="notification-card__messages">{item.messages ?? ''}</span>
+        </span>
+        <span className="notification-card__arrow" aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+function Row({ row }: { row: NotificationRow }) {
+  if (row.kind === 'header') return <div className="notification-day">{dayHeaderText(row.date)}</div>;
+  return <NotificationCard item={row.item} />;
+}
+
+export function NotificationPage({ navigationBloc }: TabPageProps) {
+  const notificationBloc = useBloc(() => new NotificationBloc());
+  const state = useBlocState(notificationBloc);
+  const userLogin = useStoredSession((session) => {
+    if (session.id !== undefined) notificationBloc.add(new GetNotification(session.id));
+  });
+
+  const onRefresh = () => {
+    const userId = userLogin?.id;
+    if (userId !== undefined) notificationBloc.add(new GetNotification(userId));
+  };
+
+  let body = null;
+  if (state instanceof NotificationLoading) {
+    body = <LoadingView />;
+  } else if (state instanceof NotificationFailure) {
+    body = (
+      <PullToRefresh onRefresh={onRefresh} color={REFRESH_COLOR} className="notification-scroll">
+        <FailureView />
+      </PullToRefresh>
+    );
+  } else if (state instanceof NotificationLoaded) {
+    const list = state.data.data;
+    body =
+      list && list.length === 0 ? (
+        <PullToRefresh onRefresh={onRefresh} color={REFRESH_COLOR} className="notification-scroll">
+          <EmptyView />
+        </PullToRefresh>
+      ) : (
+        <WindowedList
+          items={notificationRows(list ?? [])}
+          renderItem={(row) => <Row row={row} />}
+          getKey={(row) => row.key}
+          estimateSize={76}
+          onRefresh={onRefresh}
+          refreshColor={REFRESH_COLOR}
+          className="notification-list"
+        />
+      );
+  }
+
+  return (
+    <div className="tab-page notification-page" data-tab={Navigation.NOTIFICATION}>
+      <TitleBar title="Notifikasi" />
+      <div className="notification-body">{body}</div>
+      <MainBottomBar navigationBloc={navigationBloc} current={Navigation.NOTIFICATION} />
+    </div>
+  );
+}

@@ -1,0 +1,120 @@
+/**
+ * "Slip Gaji": the payslips of one chosen year, one card per payslip, each
+ * leading to its detail. Opened from the home menu behind the biometric gate.
+ */
+import { useMemo, useState } from 'react';
+import { useBloc, useBlocState } from '../../bloc/bloc_hooks';
+import { PayslipBloc } from '../../bloc/payslip_bloc/payslip_bloc';
+import { GetPayslip } from '../../bloc/payslip_bloc/payslip_event';
+import { PayslipFailure, PayslipLoaded, PayslipLoading } from '../../bloc/payslip_bloc/payslip_state';
+import type { PayslipData } from '../../models/payslip/payslip_response';
+import { navigator } from '../../navigation/navigator';
+import { pushNamed } from '../../navigation/screens';
+import { PullToRefresh } from '../../res/components/pull_to_refresh';
+import { EmptyView, FailureView, LoadingView } from '../../res/components/state_views';
+import { TitleBar } from '../../res/components/title_bar';
+import { assetUrl } from '../../res/utils/assets';
+import { CustomDatePicker, CustomNameDatePicker } from '../../res/utils/custom_date_picker';
+import { CustomDropDown } from '../../res/utils/custom_drop_down';
+import { useStoredSession } from '../../res/utils/stored_session';
+import { moneyText, ymMonthYearId } from '../../res/utils/texts';
+import { useCurrencySymbol } from './currency_symbol';
+import './payslip.css';
+
+/** The chooser's years: ten years back to this one, oldest first. */
+export function yearTexts(current: number): string[] {
+  return Array.from({ length: 11 }, (_, i) => String(current - 10 + i));
+}
+
+function PayslipCard({ payslip, symbol }: { payslip: PayslipData; symbol: string | undefined }) {
+  const month = ymMonthYearId(payslip.salaryMonth);
+  const id = payslip.id;
+  return (
+    <li className="payslip-card">
+      <div className="payslip-card__month">{month ? `Bulan ${month}` : 'Bulan'}</div>
+      <div className="payslip-row">
+        <img className="payslip-row__icon" src={assetUrl('assets/images/ic_rupiah.svg')} alt="" width={20} height={20} />
+        <span className="payslip-row__label">Total Gaji</span>
+        <span className="payslip-row__value">{moneyText(symbol, payslip.natPayble)}</span>
+      </div>
+      <button
+        type="button"
+        className="payslip-card__detail"
+        disabled={id === undefined}
+        onClick={() => {
+          if (id !== undefined) void pushNamed('DetailPayslipPage', id);
+        }}
+      >
+        Lihat Detail
+      </button>
+    </li>
+  );
+}
+
+export function PayslipPage() {
+  const payslipBloc = useBloc(() => new PayslipBloc());
+  const state = useBlocState(payslipBloc);
+  const years = useMemo(() => yearTexts(Number(CustomDatePicker.year)), []);
+  const [selectedYear, setSelectedYear] = useState<string>(CustomNameDatePicker.year);
+  const symbol = useCurrencySymbol();
+  const userLogin = useStoredSession((session) => {
+    if (session.id !== undefined) payslipBloc.add(new GetPayslip(session.id, Number(CustomDatePicker.year)));
+  });
+
+  /** Asks for `year`; nothing without a signed-in user. */
+  const load = (year: string) => {
+    const userId = userLogin?.id;
+    if (userId === undefined) return;
+    payslipBloc.add(new GetPayslip(userId, Number(year)));
+  };
+
+  const onRefresh = () => load(selectedYear || CustomNameDatePicker.year);
+
+  let body = null;
+  if (state instanceof PayslipLoading) {
+    body = <LoadingView />;
+  } else if (state instanceof PayslipFailure) {
+    body = (
+      <PullToRefresh onRefresh={onRefresh} className="payslip-scroll">
+        <FailureView />
+      </PullToRefresh>
+    );
+  } else if (state instanceof PayslipLoaded) {
+    const list = state.data.data;
+    body = (
+      <PullToRefresh onRefresh={onRefresh} className="payslip-scroll">
+        {list && list.length === 0 ? (
+          <EmptyView />
+        ) : (
+          <ul className="payslip-list">
+            {(list ?? []).map((p, i) => (
+              <PayslipCard key={p.id ?? `i${i}`} payslip={p} symbol={symbol} />
+            ))}
+          </ul>
+        )}
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <div className="payslip-page">
+      <TitleBar title="Slip Gaji" onBack={() => navigator.pop()} />
+      <div className="payslip-year">
+        <div className="payslip-year__label">Pilih Tahun</div>
+        <CustomDropDown
+          hint="Pilih Tahun"
+          value={selectedYear}
+          items={years}
+          onChanged={(year) => {
+            setSelectedYear(year);
+            load(year);
+          }}
+          buttonHeight={50}
+          buttonWidth="100%"
+          dropdownWidth="92%"
+        />
+      </div>
+      <div className="payslip-body">{body}</div>
+    </div>
+  );
+}
