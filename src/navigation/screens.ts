@@ -63,6 +63,10 @@ export const screens: Partial<Record<ScreenName, ScreenLoader>> = {
   AttendanceHistoryPage: () => import('../ui/attendance_history/attendance_history_page').then((m) => m.AttendanceHistoryPage),
   AbsencePage: () => import('../ui/absence/absence_page').then((m) => m.AbsencePage),
   DetailApprovePage: () => import('../ui/detail_approve/detail_approve_page').then((m) => m.DetailApprovePage),
+  PayslipPage: () => import('../ui/payslip/payslip_page').then((m) => m.PayslipPage),
+  DetailPayslipPage: () => import('../ui/payslip/detail_payslip_page').then((m) => m.DetailPayslipPage),
+  NotificationPage: () => import('../ui/notification/notification_page').then((m) => m.NotificationPage),
+  DetailNotificationPage: () => import('../ui/notification/detail_notification_page').then((m) => m.DetailNotificationPage),
 };
 
 let table = screens;

@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PushRouter, parseId, type PushRouterDeps, type PushTargetName } from './push_router';
 import type { DevicePlatform } from '../platform/device_platform';
+import { biometrics, type BiometricAnswer } from '../platform/biometrics';
+import type { FakeBiometrics } from '../platform/testing/fake_biometrics';
+import { passPayslipGate } from '../res/utils/payslip_gate';
 
 const names: PushTargetName[] = [
   'DetailNotificationPage',
@@ -28,6 +31,7 @@ function setup(options: { userType?: string | (() => Promise<string | undefined>
     open: (screen, argument) => opened.push(argument === undefined ? { screen } : { screen, argument }),
     cancel: (id) => cancelled.push(id),
     showNotification: (id, title, body, payload) => shown.push({ id, title, body, payload }),
+    passPayslipGate,
     readUserType: typeof userType === 'function' ? userType : async () => userType,
     platform: () => options.platform ?? 'android',
     log: (line) => log.push(line),
@@ -219,3 +223,54 @@ describe('parseId', () => {
   });
 });
 
+
+describe('payslip gate on every way in', () => {
+  const fake = () => biometrics.get() as FakeBiometrics;
+
+  it.each<[string, BiometricAnswer | undefined, boolean]>([
+    ['no biometric hardware', undefined, true],
+    ['success', { result: 'success' }, true],
+    ['a cancelled prompt', { result: 'failure' }, false],
+    ['a locked-out sensor', { result: 'error', code: 'LockedOut' }, false],
+    ['a permanently locked-out sensor', { result: 'error', code: 'PermanentlyLockedOut' }, false],
+    ['biometrics not available', { result: 'error', code: 'NotAvailable' }, true],
+    ['no passcode set', { result: 'error', code: 'PasscodeNotSet' }, true],
+  ])('%s: opens %s from a push and from a notification tap', async (_n, answer, opens) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    if (answer) {
+      fake().available = true;
+      fake().answer = answer;
+    }
+    const t = setup({ userType: 'employee' });
+    await t.router.onMessageOpenedApp(push({ type: 'Payslip', id: '42' }));
+    t.router.onMessage(push({ type: 'Payslip', id: '43' }));
+    await t.router.onClickedNotification(t.shown[0].payload);
+    t.router.onMessage(push({ type: 'Payslip' }));
+    await t.router.onClickedNotification('44');
+    const expected = opens ? [42, 43, 44] : [];
+    expect(t.opened).toEqual(expected.map((argument) => ({ screen: 'DetailPayslipPage', argument })));
+    expect(t.cancelled).toEqual(expected);
+    expect(fake().prompts).toHaveLength(answer ? 3 : 0);
+    vi.restoreAllMocks();
+  });
+
+  it('asks nothing for a push without an id or a screen the app lacks', async () => {
+    fake().available = true;
+    fake().answer = { result: 'success' };
+    const t = setup({ targets: { ...screens(), DetailPayslipPage: undefined } });
+    await t.router.onMessageOpenedApp(push({ type: 'Payslip', id: '42' }));
+    await t.router.onMessageOpenedApp(push({ type: 'Payslip', id: 'x' }));
+    expect(fake().prompts).toEqual([]);
+    expect(t.opened).toEqual([]);
+  });
+
+  it('other records open without a prompt', async () => {
+    fake().available = true;
+    fake().answer = { result: 'failure' };
+    const t = setup({ userType: 'admin' });
+    await t.router.onMessageOpenedApp(push({ type: 'Notif', id: '5' }));
+    await t.router.onMessageOpenedApp(push({ type: 'Leave', id: '6' }));
+    expect(t.opened.map((o) => o.screen)).toEqual(['DetailNotificationPage', 'DetailApproveLeavePage']);
+    expect(fake().prompts).toEqual([]);
+  });
+});

@@ -2,7 +2,7 @@
  * Routes pushes and notification taps to the screen of their record, by the
  * push data "type" and "id":
  *   "Notif"   → DetailNotificationPage(id)
- *   "Payslip" → DetailPayslipPage(id)
+ *   "Payslip" → DetailPayslipPage(id), once past the biometric gate
  *   "Izin"    → employee: AttendanceHistoryPage; approver: DetailApprovePage(id)
  *   "Leave"   → employee: LeavePage;             approver: DetailApproveLeavePage(id)
  * and cancels the local notification of that record. The user is a plain
@@ -36,6 +36,8 @@ export interface PushRouterDeps {
   open(name: PushTargetName, argument?: number): void;
   cancel(id: number): void;
   showNotification(id: number, title: string | undefined, body: string | undefined, payload: string): void;
+  /** Whether a payslip may open: the same biometric gate as the home tile. */
+  passPayslipGate(): Promise<boolean>;
   /** The stored profile's "type", or undefined without a profile. */
   readUserType(): Promise<string | undefined>;
   platform(): DevicePlatform;
@@ -138,8 +140,15 @@ export class PushRouter {
   }
 
   private async route(type: string | undefined, idText: string | undefined): Promise<void> {
-    if (type === 'Notif' || type === 'Payslip') {
-      this.openRecord(type === 'Notif' ? 'DetailNotificationPage' : 'DetailPayslipPage', idText);
+    if (type === 'Notif') {
+      this.openRecord('DetailNotificationPage', idText);
+      return;
+    }
+    if (type === 'Payslip') {
+      // Pay figures open only past the biometric gate, as from the home tile.
+      if (parseId(idText) === undefined || !this.deps.hasScreen('DetailPayslipPage')) return;
+      if (!(await this.deps.passPayslipGate())) return;
+      this.openRecord('DetailPayslipPage', idText);
       return;
     }
     if (type !== 'Izin' && type !== 'Leave') return;
