@@ -1,0 +1,113 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type Device } from './fixtures';
+
+// Payslips and notifications on a phone-sized Chromium against the shared
+// stand-in (read only): the payslip tile behind the biometric gate, a year's
+// payslips and one payslip's sections; the Notifikasi tab and a notification's
+// detail; a "Payslip" push that opens its payslip only past the gate.
+
+const TIME_ZONE = 'Asia/Jakarta';
+const SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
+const today = new Intl.DateTimeFormat('en-CA', { timeZone: TIME_ZONE }).format(new Date());
+const [year, month, day] = today.split('-');
+const todayHeader = `${day} ${SHORT[Number(month) - 1]} ${year}`;
+const lastYear = String(Number(year) - 1);
+
+const fingerprint = (answer: 'success' | 'failure'): Device => ({ biometrics: { available: true, answer } });
+const bar = (page: Page) => page.locator('nav.main-bar');
+const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
+
+async function openPayslips(page: Page) {
+  await page.locator('.home-menu__tile', { hasText: 'Slip Gaji' }).click();
+  await expect(title(page, 'Slip Gaji')).toBeVisible();
+}
+
+test('past the gate, the employee picks last year, opens a payslip and expands a section', async ({ page, phone }) => {
+  await phone.signedIn(fingerprint('failure'));
+  await page.locator('.home-menu__tile', { hasText: 'Slip Gaji' }).click();
+  await page.waitForTimeout(500);
+  await expect(title(page, 'Slip Gaji')).toHaveCount(0);
+
+  await phone.setDevice(fingerprint('success'));
+  await openPayslips(page);
+  await expect(page.locator('.drop-down__button, [class*="drop-down"]').first()).toContainText(year);
+  const lastYearReply = page.waitForResponse('**/relay/api/salary');
+  await page.getByText(year, { exact: true }).first().click();
+  await page.getByRole('option', { name: lastYear, exact: true }).click();
+  await lastYearReply;
+  const december = page.locator('.payslip-card', { hasText: `Bulan Desember ${lastYear}` });
+  await expect(december).toBeVisible();
+  await expect(december).toContainText(/Total GajiRp\d{1,3}(\.\d{3})+/);
+
+  await december.getByRole('button', { name: 'Lihat Detail' }).click();
+  await expect(title(page, 'Detail Slip Gaji')).toBeVisible();
+  await expect(page.getByText(`Desember ${lastYear}`, { exact: true })).toBeVisible();
+  await expect(page.locator('.payslip-bar')).toContainText(/Total GajiRp\d/);
+  await expect(page.getByText('Tunjangan Transport')).toHaveCount(0);
+  await page.getByRole('button', { name: /Tunjangan/ }).click();
+  await expect(page.getByText('Tunjangan Transport')).toBeVisible();
+  await expect(page.getByText('Rp400.000')).toBeVisible();
+});
+
+test("the Notifikasi tab lists today's notifications and opens one; each visit reloads, back does not", async ({ page, phone }) => {
+  let loads = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/relay/api/notification')) loads++;
+  });
+  await phone.signedIn();
+  await bar(page).getByRole('button', { name: 'Notifikasi', exact: true }).click();
+  await expect(title(page, 'Notifikasi')).toBeVisible();
+  const days = page.locator('.notification-day');
+  await expect(days.first()).toHaveText(todayHeader);
+  const titles = page.locator('.notification-card__title');
+  // Today's two come before the first earlier day's header.
+  await expect(titles.first()).toBeVisible();
+  const beforeSecondDay = await page.evaluate(() => {
+    const rows = [...document.querySelectorAll('.notification-day, .notification-card__title')];
+    const second = rows.findIndex((r, i) => i > 0 && r.classList.contains('notification-day'));
+    return rows.slice(1, second).map((r) => r.textContent);
+  });
+  expect(beforeSecondDay).toEqual(expect.arrayContaining(['Slip Gaji Terbit', 'Pelatihan Keselamatan Kerja']));
+  expect(loads).toBe(1);
+
+  await page.getByText('Pembaruan Kebijakan Kehadiran').click();
+  await expect(title(page, 'Detail Notifikasi')).toBeVisible();
+  const end = page.getByText(/Tim HRD PT Pelmora Nusantara\.$/);
+  await end.scrollIntoViewIfNeeded();
+  await expect(end).toBeInViewport();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(title(page, 'Notifikasi')).toBeVisible();
+  await expect(titles.filter({ hasText: 'Slip Gaji Terbit' })).toBeVisible();
+  expect(loads).toBe(1);
+
+  await bar(page).getByRole('button', { name: 'Home', exact: true }).click();
+  await bar(page).getByRole('button', { name: 'Notifikasi', exact: true }).click();
+  await expect(titles.filter({ hasText: 'Slip Gaji Terbit' })).toBeVisible();
+  expect(loads).toBe(2);
+});
+
+test('a "Payslip" push opens its payslip only after the gate', async ({ page, phone }) => {
+  await phone.signedIn(fingerprint('success'));
+  await openPayslips(page);
+  // Last year always has payslips (this year has none yet in January).
+  await page.getByText(year, { exact: true }).first().click();
+  const listed = page.waitForResponse('**/relay/api/salary');
+  await page.getByRole('option', { name: lastYear, exact: true }).click();
+  const target = ((await (await listed).json()) as { data: { id: number; salary_month: string }[] }).data.at(-1)!;
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(bar(page)).toBeVisible();
+
+  const sendPush = () =>
+    page.evaluate((id) => window.dispatchEvent(new CustomEvent('pelmora:push', { detail: { opened: true, data: { type: 'Payslip', id: String(id) } } })), target.id);
+  await phone.setDevice(fingerprint('failure'));
+  await sendPush();
+  await page.waitForTimeout(700);
+  await expect(title(page, 'Detail Slip Gaji')).toHaveCount(0);
+
+  await phone.setDevice(fingerprint('success'));
+  await sendPush();
+  await expect(title(page, 'Detail Slip Gaji')).toBeVisible();
+  const [y, m] = target.salary_month.split('-');
+  const months = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+  await expect(page.getByText(`${months[Number(m) - 1]} ${y}`, { exact: true })).toBeVisible();
+});
