@@ -21,7 +21,6 @@ import { asJsonMap, str } from '../models/json_reader';
 import { devicePlatform } from '../platform/device_platform';
 import { pushMessaging } from '../platform/push_messaging';
 import { Notifications } from '../res/utils/notifications';
-import { passPayslipGate } from '../res/utils/payslip_gate';
 import { PushRouter } from './push_router';
 
 /** The stored profile's "type" (a text, or absent); a malformed profile fails. */
@@ -40,7 +39,8 @@ export function createPushRouter(): PushRouter {
     },
     cancel: (id) => void Notifications.cancel(id),
     showNotification: (id, title, body, payload) => void Notifications.showNotifications(id, title, body, payload),
-    passPayslipGate,
+    // Loaded when a payslip push first arrives, so routing starts light.
+    passPayslipGate: () => import('../res/utils/payslip_gate').then((m) => m.passPayslipGate()),
     readUserType: storedUserType,
     platform: devicePlatform,
     log: (line) => console.log(line),

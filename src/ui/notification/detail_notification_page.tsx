@@ -3,6 +3,7 @@
  * local notification of the same id, once; a refresh loads again without
  * cancelling again. Long details scroll. Every text is shown as text.
  */
+import { MyColor } from '../../res/colors';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../../bloc/bloc_hooks';
 import { NotificationBloc } from '../../bloc/notification_bloc/notification_bloc';
@@ -17,7 +18,7 @@ import { Notifications } from '../../res/utils/notifications';
 import { ymdLongId } from '../../res/utils/texts';
 import './notification.css';
 
-const REFRESH_COLOR = '#005CEE';
+const REFRESH_COLOR = MyColor.blue100;
 
 /** The route argument as a notification id; undefined when it is not a whole number. */
 export function notificationIdOf(argument: unknown): number | undefined {

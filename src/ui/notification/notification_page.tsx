@@ -5,6 +5,7 @@
  * The list is windowed, so a long-time employee's thousands of rows cost as
  * little as a few.
  */
+import { MyColor } from '../../res/colors';
 import { useBloc, useBlocState } from '../../bloc/bloc_hooks';
 import { Navigation } from '../../bloc/navigation_bloc/navigation';
 import { NotificationBloc } from '../../bloc/notification_bloc/notification_bloc';
@@ -23,7 +24,7 @@ import { parseYmd, shortDateId } from '../../res/utils/texts';
 import { notificationRows, type NotificationRow } from './notification_rows';
 import './notification.css';
 
-const REFRESH_COLOR = '#005CEE';
+const REFRESH_COLOR = MyColor.blue100;
 
 /** "dd MMM yyyy" of a "yyyy-MM-dd" day; a day that cannot be read shows as it came, or "-". */
 export function dayHeaderText(date: string): string {
