@@ -98,6 +98,11 @@ function payslipState(state: StandInState): PayslipState {
   return state.feature('payslip', seedPayslips);
 }
 
+/** The user's payslips, oldest month first. */
+export function payslipsOf(state: StandInState, userId: number): StoredPayslip[] {
+  return payslipState(state).payslips.filter((p) => p.employee_id === userId);
+}
+
 function sum(lines: PayLine[]): number {
   return lines.reduce((total, l) => total + l.amount, 0);
 }

@@ -71,13 +71,6 @@ const session: SeedCall = async (api) => {
   return api.userLogin?.toJson();
 };
 const data = (reply: unknown) => asJsonMap(reply).data;
-/** The id of the first element of a listing reply's "data". */
-async function firstId(listing: Promise<unknown>): Promise<number> {
-  const list = asJsonMap(await listing).data;
-  const first = Array.isArray(list) ? (list[0] as JsonMap | undefined) : undefined;
-  return typeof first?.id === 'number' ? first.id : 0;
-}
-const lastYear = () => new Date().getFullYear() - 1;
 
 /** The first whole-number "id" anywhere in a reply (a record to ask the detail of), or 1. */
 function idIn(reply: unknown): number {
@@ -107,10 +100,6 @@ export const recordTable: RecordEntry[] = [
   { name: 'AdditionalInformationResponse', read: map(AdditionalInformationResponse.fromJson), seeds: [employee((api, id, p) => api.getAdditionalInformation(p.additionalInformation, id))] },
   { name: 'UpdateProfileResponse', read: map(UpdateProfileResponse.fromJson), seeds: [employee((api, id, p) => api.postUpdatePassword(p.passwordUpdate, id, 'salah', 'baru12345', 'baru12345')), employee((api, id, p) => api.postUpdateProfileNoPhoto(p.profileUpdate, id, 'Budi Santoso', 'budi@pelmora.test'))] },
   { name: 'AttendanceResponse', read: AttendanceResponse.fromJson, seeds: [employee((api, id, p) => api.postAttendanceQR(p.attendanceLogin, id, 'kode-salah', -6.2, 106.8, '1'))] },
-  { name: 'PayslipResponse', read: PayslipResponse.fromJson, seeds: [employee((api, id, p) => api.getPayslip(p.salary, id, lastYear())), approver((api, id, p) => api.getPayslip(p.salary, id, lastYear()))] },
-  { name: 'PayslipDetailResponse', read: PayslipDetailResponse.fromJson, seeds: [employee(async (api, id, p) => api.getDetailPayslip(p.payslip, id, await firstId(api.getPayslip(p.salary, id, lastYear())))), employee((api, id, p) => api.getDetailPayslip(p.payslip, id, 999_999))] },
-  { name: 'NotificationResponse', read: NotificationResponse.fromJson, seeds: [employee((api, id, p) => api.getNotification(p.notification, id))] },
-  { name: 'DetailNotificationResponse', read: DetailNotificationResponse.fromJson, seeds: [employee(async (api, id, p) => api.getDetailNotification(p.notificationDetail, await firstId(api.getNotification(p.notification, id))))] },
   { name: 'Employees', read: map(Employees.fromJson), seeds: [sample({ id: 3, name: 'Rina Kartika' })] },
   { name: 'OvertimeHistoryResponse', read: map(OvertimeHistoryResponse.fromJson), seeds: [employee((api, id, p) => api.getOvertimeHistory(p.overtimeHistory, id)), approver((api, id, p) => api.getOvertimeHistory(p.overtimeHistory, id))] },
   { name: 'OvertimeMemberResponse', read: map(OvertimeMemberResponse.fromJson), seeds: [employee((api, id, p) => api.getOvertimeMember(p.overtimeAdd, id))] },

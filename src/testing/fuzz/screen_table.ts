@@ -7,6 +7,8 @@ import type { ScreenName } from '../../navigation/screens';
 import type { StandInState } from '../../../server/standin/state';
 import { overtimeState } from '../../../server/standin/routes/overtime';
 import { leaveState } from '../../../server/standin/routes/leave';
+import { payslipsOf } from '../../../server/standin/routes/payslip';
+import { notificationsOf } from '../../../server/standin/routes/notification';
 
 export interface ScreenEntry {
   name: ScreenName;
@@ -30,4 +32,8 @@ export const screenTable: ScreenEntry[] = [
   { name: 'DetailApproveOvertime', who: 'approver', argument: (s) => overtimeState(s).requests.find((r) => r.applicant === EMPLOYEE)?.id },
   { name: 'LeavePage', who: 'approver' },
   { name: 'DetailApproveLeavePage', who: 'approver', argument: (s) => leaveState(s).leaves.find((l) => l.employeeId === EMPLOYEE)?.id },
+  { name: 'PayslipPage', who: 'employee' },
+  { name: 'DetailPayslipPage', who: 'employee', argument: (s) => payslipsOf(s, EMPLOYEE).at(-1)?.id },
+  { name: 'NotificationPage', who: 'employee', tab: true },
+  { name: 'DetailNotificationPage', who: 'employee', argument: (s) => notificationsOf(s, EMPLOYEE)[0]?.id },
 ];
