@@ -9,6 +9,7 @@ import { overtimeState } from '../../../server/standin/routes/overtime';
 import { leaveState } from '../../../server/standin/routes/leave';
 import { payslipsOf } from '../../../server/standin/routes/payslip';
 import { notificationsOf } from '../../../server/standin/routes/notification';
+import { attendanceStore } from '../../../server/standin/attendance_store';
 
 export interface ScreenEntry {
   name: ScreenName;
@@ -36,4 +37,8 @@ export const screenTable: ScreenEntry[] = [
   { name: 'DetailPayslipPage', who: 'employee', argument: (s) => payslipsOf(s, EMPLOYEE).at(-1)?.id },
   { name: 'NotificationPage', who: 'employee', tab: true },
   { name: 'DetailNotificationPage', who: 'employee', argument: (s) => notificationsOf(s, EMPLOYEE)[0]?.id },
+  { name: 'AttendanceHistoryPage', who: 'approver' },
+  { name: 'AttendanceHistoryPage', who: 'employee' },
+  { name: 'AbsencePage', who: 'employee', argument: (_, home) => home },
+  { name: 'DetailApprovePage', who: 'approver', argument: (s) => attendanceStore(s).records.find((r) => r.userId === EMPLOYEE && r.status === 'Pending')?.id },
 ];

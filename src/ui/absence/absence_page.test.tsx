@@ -136,3 +136,12 @@ describe('AbsencePage', () => {
     expect(screen.queryByText('Pilih Tanggal')).toBeNull();
   });
 });
+
+describe('AbsencePage type list', () => {
+  it('says so when the permission types cannot be read', async () => {
+    backEnd.reply('api/permission_type', { data: [{ id: '2' }] });
+    showScreen(AbsencePage, home([]));
+    expect(await screen.findByText('Gagal menampilkan data')).toBeTruthy();
+    expect(screen.queryByText('Kirim')).toBeNull();
+  });
+});

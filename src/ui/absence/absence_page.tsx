@@ -12,13 +12,13 @@ import { AbsenceFailure, AbsenceLoading, AttendanceReasonLoaded, AttendanceReaso
 import { useBloc, useBlocListener, useBlocState } from '../../bloc/bloc_hooks';
 import { PermissionBloc } from '../../bloc/permission_bloc/permission_bloc';
 import { GetPermission } from '../../bloc/permission_bloc/permission_event';
-import { PermissionLoaded, PermissionLoading } from '../../bloc/permission_bloc/permission_state';
+import { PermissionFailure, PermissionLoaded, PermissionLoading } from '../../bloc/permission_bloc/permission_state';
 import { HomeResponse } from '../../models/home/home_response';
 import type { AttendanceReasonResponse } from '../../models/attendance/attendance_reason_response';
 import { useRouteArgument } from '../../navigation/navigator';
 import type { DeviceFile } from '../../platform/device_file';
 import { imagePicker } from '../../platform/image_picker';
-import { LoadingView } from '../../res/components/state_views';
+import { FailureView, LoadingView } from '../../res/components/state_views';
 import { TitleBar } from '../../res/components/title_bar';
 import { pickDate } from '../../res/utils/date_picker_dialog';
 import { assetUrl } from '../../res/utils/assets';
@@ -285,6 +285,9 @@ export function AbsencePage() {
     );
   } else if (permissionState instanceof PermissionLoading) {
     body = <LoadingView />;
+  } else if (permissionState instanceof PermissionFailure) {
+    // A failed or unreadable type list says so rather than leaving the form blank.
+    body = <FailureView />;
   } else if (permissionState instanceof PermissionLoaded) {
     const dateMode = isDateMode(type?.type);
     body = (
@@ -336,7 +339,13 @@ export function AbsencePage() {
   }
 
   return (
-    <div className="absence-page">
+    <div
+      className="absence-page"
+      onPointerDown={(e) => {
+        // A tap outside a text field removes the keyboard focus.
+        if (!(e.target as HTMLElement).closest('input, textarea')) blur();
+      }}
+    >
       <TitleBar title={titleOf(mode)} />
       <div className="absence-body">{body}</div>
     </div>
