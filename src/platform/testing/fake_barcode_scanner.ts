@@ -3,6 +3,8 @@ import { CameraPermissionDenied, type BarcodeScanner, type ScanOptions, type Sca
 /** A camera that reads whatever the test shows it. */
 export class FakeBarcodeScanner implements BarcodeScanner {
   permissionDenied = false;
+  /** A failure of the camera itself (none, or in use elsewhere) when set. */
+  cameraFailure: Error | undefined;
   torch: boolean | undefined = false;
   readonly calls: string[] = [];
   private listener: ((code: string) => void) | undefined;
@@ -10,6 +12,7 @@ export class FakeBarcodeScanner implements BarcodeScanner {
   async start(options: ScanOptions): Promise<ScanSession> {
     this.calls.push('start');
     if (this.permissionDenied) throw new CameraPermissionDenied();
+    if (this.cameraFailure) throw this.cameraFailure;
     this.listener = options.onCode;
     return {
       pause: async () => void this.calls.push('pause'),

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { navigator, NavigatorView } from '../../navigation/navigator';
 import { barcodeScanner } from '../../platform/barcode_scanner';
@@ -63,5 +63,16 @@ describe('ScannerView', () => {
     expect(screen.queryByRole('status')).toBeNull();
     expect(navigator.stack).toHaveLength(2);
     vi.useRealTimers();
+  });
+
+  it('without a usable camera shows a message and a way back instead of a black screen', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    camera().cameraFailure = new DOMException('Requested device not found', 'NotFoundError');
+    const { result } = await openScanner();
+    expect(screen.getByRole('alert').textContent).toContain('Kamera tidak dapat digunakan');
+    await act(async () => fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'Kembali' })));
+    await expect(result).resolves.toBeUndefined();
+    expect(navigator.stack).toHaveLength(1);
+    vi.restoreAllMocks();
   });
 });

@@ -9,6 +9,7 @@ export interface ScanResult {
 }
 
 const NO_CAMERA_PERMISSION = 'TIdak ada izin camera';
+const NO_CAMERA = 'Kamera tidak dapat digunakan';
 const SNACK_MS = 4000;
 
 function FlashIcon({ off }: { off: boolean }) {
@@ -28,6 +29,7 @@ export function ScannerView() {
   const doneRef = useRef(false);
   const [torch, setTorch] = useState<boolean | undefined>(undefined);
   const [snack, setSnack] = useState(false);
+  const [unavailable, setUnavailable] = useState(false);
 
   useEffect(() => {
     let disposed = false;
@@ -59,7 +61,9 @@ export function ScannerView() {
           setSnack(true);
           snackTimer = setTimeout(() => setSnack(false), SNACK_MS);
         } else {
+          // No camera, or one that cannot start: say so instead of a black screen.
           console.log('Scanner ', error instanceof Error ? error.message : String(error));
+          setUnavailable(true);
         }
       });
     return () => {
@@ -102,6 +106,14 @@ export function ScannerView() {
           <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" />
         </svg>
       </button>
+      {unavailable && (
+        <div className="scanner-view__unavailable" role="alert">
+          <div>{NO_CAMERA}</div>
+          <button type="button" className="scanner-view__unavailable-back" onClick={back}>
+            Kembali
+          </button>
+        </div>
+      )}
       {snack && (
         <div className="scanner-view__snack" role="status">
           {NO_CAMERA_PERMISSION}
