@@ -107,7 +107,7 @@ export const test = base.extend<PhoneOptions & { phone: Phone; leakGuard: void }
       const log = sharedServerLog(Number(process.env.E2E_PORT ?? 8791));
       const from = existsSync(log) ? statSync(log).size : 0;
       const restore = captureOutput(lines);
-      let output = '';
+      let output: string;
       try {
         await provide();
       } finally {

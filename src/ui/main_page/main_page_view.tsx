@@ -1,4 +1,4 @@
-import { Suspense, useEffect } from 'react';
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { config } from '../../config';
 import { useBloc } from '../../bloc/bloc_hooks';
 import { NavigationBloc, useNavigation } from '../../bloc/navigation_bloc/navigation_bloc';
@@ -9,6 +9,9 @@ import { EmptyTabPage } from './empty_tab_page';
 import { advancedStatusCheck, getLoginData } from './status_checks';
 import { StatusWatcher } from './status_watcher';
 import { tabPages } from './tab_pages';
+import type { LazyScreen } from '../../navigation/lazy_screen';
+import type { TabPageProps } from '../../res/components/tab_page_props';
+import type { Navigation } from '../../bloc/navigation_bloc/navigation';
 import './main_page.css';
 
 /**
@@ -38,15 +41,53 @@ export function MainPageView() {
     };
   }, [statusBloc]);
 
+  // Once the shell shows, the other tabs' code loads, so a first visit draws at once.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      for (const page of Object.values(tabPages)) void (page as Partial<LazyScreen> | undefined)?.preload?.();
+    }, 0);
+    return () => clearTimeout(timer);
+  }, []);
+
   const Page = tabPages[tab];
   return (
     <div className="main-page">
       <div className="main-page__body">
         <Suspense fallback={null}>
-          {Page ? <Page key={tab} navigationBloc={navigationBloc} /> : <EmptyTabPage key={tab} navigationBloc={navigationBloc} tab={tab} />}
+          {Page ? (
+            <TabPage key={tab} page={Page} tab={tab} navigationBloc={navigationBloc} />
+          ) : (
+            <EmptyTabPage key={tab} navigationBloc={navigationBloc} tab={tab} />
+          )}
         </Suspense>
       </div>
       <StatusWatcher statusBloc={statusBloc} />
     </div>
   );
+}
+
+const loadedTabs = new Set<ComponentType<TabPageProps>>();
+
+/**
+ * A tab page whose code may still be loading: meanwhile the bottom bar stays
+ * and a skeleton fills the body, instead of a white page.
+ */
+function TabPage({ page: Page, tab, navigationBloc }: TabPageProps & { page: ComponentType<TabPageProps>; tab: Navigation }) {
+  const load = (Page as Partial<LazyScreen>).load;
+  const [ready, setReady] = useState(() => !load || loadedTabs.has(Page));
+  useEffect(() => {
+    if (ready || !load) return;
+    let live = true;
+    // A failed load draws the page anyway, which shows its own failure text.
+    const done = () => {
+      loadedTabs.add(Page);
+      if (live) setReady(true);
+    };
+    load().then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [Page, load, ready]);
+  if (!ready) return <EmptyTabPage navigationBloc={navigationBloc} tab={tab} loading />;
+  return <Page navigationBloc={navigationBloc} />;
 }

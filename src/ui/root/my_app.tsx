@@ -39,7 +39,8 @@ export async function prepareFirstScreen(onBoarding: boolean): Promise<boolean> 
     return isLogin;
   }
   const isLogin = await readIsLogin();
-  await firstScreen(onBoarding, isLogin).preload();
+  // A signed-in start draws the shell with its home tab in the first frame.
+  await Promise.all([firstScreen(onBoarding, isLogin).preload(), isLogin ? screen('HomePage').preload() : undefined]);
   return isLogin;
 }
 
@@ -87,8 +88,8 @@ export function MyApp({ onBoarding, isLogin }: { onBoarding: boolean; isLogin: b
     document.title = 'Pelmora';
     return afterFirstFrame(() => {
       void startRouting();
-      // The shell follows the sign-in screen: its code loads while the user types.
-      if (onBoarding && !isLogin) void screen('MainPage').preload();
+      // The shell and its home tab follow the sign-in screen: their code loads while the user types.
+      if (onBoarding && !isLogin) void Promise.all([screen('MainPage').preload(), screen('HomePage').preload()]);
     });
     // Once per run: the root view is never re-created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
