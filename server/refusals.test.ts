@@ -10,6 +10,10 @@ import { RelayTransport } from '../src/platform/browser/relay_transport';
 import { startAppServer, type AppServer } from './app_server';
 import type { StandInState } from './standin/state';
 import { overtimeState } from './standin/routes/overtime';
+import { leaveState } from './standin/routes/leave';
+import { payslipsOf } from './standin/routes/payslip';
+import { notificationsOf } from './standin/routes/notification';
+import { attendanceStore } from './standin/attendance_store';
 import { rawRequest } from './test_util';
 
 const BUDI = 12;
@@ -68,6 +72,14 @@ function overtimeOf(owner: number, filter: (status: string) => boolean = () => t
   return record.id;
 }
 
+/** A record of `owner` in a feature's data; fails the row when the seed has none. */
+function idOf(owner: string, id: number | undefined): number {
+  if (id === undefined) throw new Error(`no ${owner} record of the other user`);
+  return id;
+}
+
+const state = () => app.standIn!.state;
+
 beforeAll(async () => {
   app = await startAppServer({ port: 0, distDir: 'dist', headersTimeoutMs: 400 });
   for (const id of [BUDI, SARI]) tokens.set(id, app.standIn!.state.issueToken(id));
@@ -82,6 +94,10 @@ describe('refused requests', () => {
   beforeEach(() => {
     // Reading a feature seeds it; seed all that the rows touch before the first fingerprint.
     overtimeState(app.standIn!.state);
+    leaveState(app.standIn!.state);
+    attendanceStore(app.standIn!.state);
+    payslipsOf(app.standIn!.state, BUDI);
+    notificationsOf(app.standIn!.state, BUDI);
     before = fingerprint(app.standIn!.state);
   });
 
@@ -118,9 +134,19 @@ describe('refused requests', () => {
     ['api/overtime_action on an own request', async () => (await api(SARI)).postOvertimeAction('api/overtime_action', SARI, overtimeOf(SARI), 'Approve')],
     ['api/overtime_in', async () => (await api(BUDI)).postOvertimeInOut('api/overtime_in', BUDI, photo, overtimeOf(SARI))],
     ['api/overtime_out', async () => (await api(BUDI)).postOvertimeInOut('api/overtime_out', BUDI, photo, overtimeOf(SARI))],
+    ['api/leave_detail', async () => (await api(BUDI)).getLeaveDetail('api/leave_detail', idOf('leave', leaveState(state()).leaves.find((l) => l.employeeId === SARI)?.id))],
+    ['api/leave_action by an employee', async () => (await api(BUDI)).postLeaveAction('api/leave_action', BUDI, idOf('leave', leaveState(state()).leaves.find((l) => l.employeeId === SARI)?.id), 'Approve')],
+    ['api/leave_action on an own request', async () => (await api(SARI)).postLeaveAction('api/leave_action', SARI, idOf('leave', leaveState(state()).leaves.find((l) => l.employeeId === SARI)?.id), 'Approve')],
+    ['api/attendance_detail', async () => (await api(BUDI)).getAttendanceDetail('api/attendance_detail', BUDI, idOf('attendance', attendanceStore(state()).records.find((r) => r.userId === SARI)?.id))],
+    ['api/attendance_action by an employee', async () => (await api(BUDI)).postAttendanceAction('api/attendance_action', BUDI, idOf('attendance', attendanceStore(state()).records.find((r) => r.userId === SARI)?.id), 'Approve')],
+    ['api/attendance_action on an own record', async () => (await api(SARI)).postAttendanceAction('api/attendance_action', SARI, idOf('attendance', attendanceStore(state()).records.find((r) => r.userId === SARI)?.id), 'Approve')],
+    ['api/payslip', async () => (await api(BUDI)).getDetailPayslip('api/payslip', BUDI, idOf('payslip', payslipsOf(state(), SARI)[0]?.id))],
+    ['api/notification_detail', async () => (await api(BUDI)).getDetailNotification('api/notification_detail', idOf('notification', notificationsOf(state(), SARI)[0]?.id))],
   ])("%s: another user's record is refused", async (_name, send) => {
-    const reply = await send(app.standIn!.state).catch((error: unknown) => ({ refused: String(error) }));
-    expect(reply).not.toMatchObject({ type: 'success' });
+    const reply = (await send(app.standIn!.state).catch((error: unknown) => ({ refused: String(error) }))) as { type?: unknown; message?: unknown; data?: unknown };
+    // Refused: a failure, or the payslip's "no data" answer without the record.
+    const refused = reply.type !== 'success' || (reply.message === 'empty' && reply.data === undefined);
+    expect(refused, JSON.stringify(reply).slice(0, 200)).toBe(true);
     expect(fingerprint(app.standIn!.state)).toBe(before);
   });
 
