@@ -13,6 +13,9 @@ import { attendanceRoutes } from './attendance';
 import { payslipRoutes } from './payslip';
 import { notificationRoutes } from './notification';
 import { leaveRoutes } from './leave';
+import { scheduleRoutes } from './schedule';
+import { policyRoutes } from './policy';
+import { leaderboardRoutes } from './leaderboard';
 
 export const routeModules: Routes[] = [
   authRoutes,
@@ -25,4 +28,7 @@ export const routeModules: Routes[] = [
   payslipRoutes,
   notificationRoutes,
   leaveRoutes,
+  scheduleRoutes,
+  policyRoutes,
+  leaderboardRoutes,
 ];
