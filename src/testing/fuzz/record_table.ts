@@ -37,6 +37,9 @@ import { AttendanceReasonResponse } from '../../models/attendance/attendance_rea
 import { AttendanceHistoryResponse } from '../../models/attendance/attendance_history';
 import { AttendanceDetailResponse } from '../../models/attendance/attendance_detail_response';
 import { AttendanceActionResponse } from '../../models/attendance/attendance_action_response';
+import { ScheduleResponse } from '../../models/schedule/schedule_response';
+import { CompanyPolicyResponse } from '../../models/company_policy/company_policy_response';
+import { LeaderboardResponse } from '../../models/leaderboard/leaderboard_response';
 
 /** One request to the stand-in: the client, the signed-in user's id, the paths. */
 export type SeedCall = (api: NetworkApiService, userId: number, p: ApiEndPoints) => Promise<unknown>;
@@ -100,6 +103,9 @@ export const recordTable: RecordEntry[] = [
   { name: 'AdditionalInformationResponse', read: map(AdditionalInformationResponse.fromJson), seeds: [employee((api, id, p) => api.getAdditionalInformation(p.additionalInformation, id))] },
   { name: 'UpdateProfileResponse', read: map(UpdateProfileResponse.fromJson), seeds: [employee((api, id, p) => api.postUpdatePassword(p.passwordUpdate, id, 'salah', 'baru12345', 'baru12345')), employee((api, id, p) => api.postUpdateProfileNoPhoto(p.profileUpdate, id, 'Budi Santoso', 'budi@pelmora.test'))] },
   { name: 'AttendanceResponse', read: AttendanceResponse.fromJson, seeds: [employee((api, id, p) => api.postAttendanceQR(p.attendanceLogin, id, 'kode-salah', -6.2, 106.8, '1'))] },
+  { name: 'ScheduleResponse', read: ScheduleResponse.fromJson, seeds: [employee((api, id, p) => api.getSchedule(p.schedule, id)), approver((api, id, p) => api.getSchedule(p.schedule, id))] },
+  { name: 'CompanyPolicyResponse', read: CompanyPolicyResponse.fromJson, seeds: [employee((api, id, p) => api.getCompanyPolicy(p.companyPolicy, id))] },
+  { name: 'LeaderboardResponse', read: LeaderboardResponse.fromJson, seeds: [employee((api, id, p) => api.getLeaderboard(p.leaderboard, id))] },
   { name: 'Employees', read: map(Employees.fromJson), seeds: [sample({ id: 3, name: 'Rina Kartika' })] },
   { name: 'OvertimeHistoryResponse', read: map(OvertimeHistoryResponse.fromJson), seeds: [employee((api, id, p) => api.getOvertimeHistory(p.overtimeHistory, id)), approver((api, id, p) => api.getOvertimeHistory(p.overtimeHistory, id))] },
   { name: 'OvertimeMemberResponse', read: map(OvertimeMemberResponse.fromJson), seeds: [employee((api, id, p) => api.getOvertimeMember(p.overtimeAdd, id))] },
