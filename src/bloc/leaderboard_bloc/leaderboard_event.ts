@@ -1,0 +1,7 @@
+export abstract class LeaderboardEvent {}
+
+export class GetLeaderboard extends LeaderboardEvent {
+  constructor(readonly userId: number) {
+    super();
+  }
+}
