@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeBackEnd, type FakeBackEnd } from '../testing/fake_back_end';
+import { SharedPreferenceHelper } from '../data/local/shared_preference_helper';
+import { UserLogin } from '../models/auth/user_login';
+import type { Bloc } from './bloc';
+import { ScheduleBloc } from './schedule_bloc/schedule_bloc';
+import { GetSchedule } from './schedule_bloc/schedule_event';
+import { ScheduleFailure, ScheduleLoaded, ScheduleLoading } from './schedule_bloc/schedule_state';
+import { CompanyPolicyBloc } from './company_policy_bloc/company_policy_bloc';
+import { GetCompanyPolicy } from './company_policy_bloc/company_policy_event';
+import { CompanyPolicyFailure, CompanyPolicyLoaded, CompanyPolicyLoading } from './company_policy_bloc/company_policy_state';
+import { LeaderboardBloc } from './leaderboard_bloc/leaderboard_bloc';
+import { GetLeaderboard } from './leaderboard_bloc/leaderboard_event';
+import { LeaderboardFailure, LeaderboardLoaded, LeaderboardLoading } from './leaderboard_bloc/leaderboard_state';
+
+interface Case {
+  name: string;
+  path: string;
+  make: () => Bloc<object, unknown>;
+  get: (userId: number) => object;
+  loading: unknown;
+  failure: unknown;
+  loaded: new (...args: never[]) => { data: { data?: unknown } };
+  /** The request body for user 12. */
+  body: string;
+  good: (tag: string) => unknown;
+  bad: unknown;
+  successLog: string;
+  failureLog: string;
+}
+
+const cases: Case[] = [
+  {
+    name: 'ScheduleBloc',
+    path: 'api/schedule',
+    make: () => new ScheduleBloc() as unknown as Bloc<object, unknown>,
+    get: (id) => new GetSchedule(id),
+    loading: ScheduleLoading.instance,
+    failure: ScheduleFailure.instance,
+    loaded: ScheduleLoaded,
+    body: '{"user_id":12}',
+    good: (tag) => ({ type: 'success', message: 'ok', data: { month: tag, schedule: [] } }),
+    bad: { type: 'success', message: 'ok', data: { schedule: [{ date: 'x', shift: [], shift_name: [], start_time: [] }] } },
+    successLog: 'Repo Schedule ',
+    failureLog: 'Repo Schedule ',
+  },
+  {
+    name: 'CompanyPolicyBloc',
+    path: 'api/companypolicy',
+    make: () => new CompanyPolicyBloc() as unknown as Bloc<object, unknown>,
+    get: (id) => new GetCompanyPolicy(id),
+    loading: CompanyPolicyLoading.instance,
+    failure: CompanyPolicyFailure.instance,
+    loaded: CompanyPolicyLoaded,
+    body: '{"user_id":"12"}',
+    good: (tag) => ({ type: 'success', message: 'ok', data: [{ id: 1, title: tag }] }),
+    bad: { type: 'success', message: 'ok', data: [{ id: '1', title: 'Tata Tertib' }] },
+    successLog: 'Repo Company Policy ',
+    failureLog: 'Repo Company Policy ',
+  },
+  {
+    name: 'LeaderboardBloc',
+    path: 'api/leaderboard',
+    make: () => new LeaderboardBloc() as unknown as Bloc<object, unknown>,
+    get: (id) => new GetLeaderboard(id),
+    loading: LeaderboardLoading.instance,
+    failure: LeaderboardFailure.instance,
+    loaded: LeaderboardLoaded,
+    body: '{"user_id":"12"}',
+    good: (tag) => ({ type: 'success', message: 'ok', data: [{ name: tag, value: '07:31:12', sec: 27072 }] }),
+    bad: { type: 'success', message: 'ok', data: [{ name: 'Rina', value: 90 }] },
+    successLog: 'Repo Leaderboard ',
+    failureLog: 'Repo Leaderboard Error ',
+  },
+];
+
+let backEnd: FakeBackEnd;
+let log: ReturnType<typeof vi.spyOn>;
+
+beforeEach(async () => {
+  backEnd = installFakeBackEnd();
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  await new SharedPreferenceHelper().saveDataUser(new UserLogin(12, 'TOKEN-12'));
+});
+afterEach(() => log.mockRestore());
+
+function settled<S>(bloc: Bloc<object, S>, loading: unknown): Promise<S[]> {
+  const states: S[] = [];
+  return new Promise((resolve) => {
+    bloc.subscribe((s) => {
+      states.push(s);
+      if (s !== loading) resolve(states);
+    });
+  });
+}
+
+const logLines = () => log.mock.calls.map((c: unknown[]) => c.map(String).join(''));
+
+describe.each(cases)('$name', (c) => {
+  it('emits Loading, then Loaded with the reply; sends the user id in its own shape and logs no reply content', async () => {
+    backEnd.reply(c.path, c.good('Rahasia'));
+    const bloc = c.make();
+    const states = settled(bloc, c.loading);
+    bloc.add(c.get(12));
+    const [loading, loaded] = await states;
+    expect(loading).toBe(c.loading);
+    expect(loaded).toBeInstanceOf(c.loaded);
+    expect(JSON.stringify((loaded as { data: { toJson(): unknown } }).data.toJson())).toContain('Rahasia');
+    expect(backEnd.requests[0].body).toBe(c.body);
+    expect(logLines()).toContain(c.successLog);
+    expect(logLines().join('\n')).not.toContain('Rahasia');
+  });
+
+  it.each([
+    ['a malformed reply', (b: FakeBackEnd, c: Case) => b.reply(c.path, c.bad)],
+    ['an error status', (b: FakeBackEnd, c: Case) => b.on(c.path, { status: 500, json: {} })],
+  ])('ends in the constant failure with "error" on %s, logged with its prefix', async (_name, answer) => {
+    answer(backEnd, c);
+    const bloc = c.make();
+    const states = settled(bloc, c.loading);
+    bloc.add(c.get(12));
+    const final = (await states).at(-1);
+    expect(final).toBe(c.failure);
+    expect((final as { error: string }).error).toBe('error');
+    expect(logLines().some((l) => l.startsWith(c.failureLog) && l.length > c.failureLog.length)).toBe(true);
+  });
+
+  it('shows the newest load when an older reply arrives after it', async () => {
+    let release!: () => void;
+    const late = new Promise<void>((r) => (release = r));
+    backEnd.on(c.path, { json: c.good('older'), wait: late }, { json: c.good('newer') });
+    const bloc = c.make();
+    const seen: unknown[] = [];
+    bloc.subscribe((s) => seen.push(s));
+    bloc.add(c.get(12));
+    bloc.add(c.get(12));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(c.loaded));
+    release();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(JSON.stringify((bloc.state as { data: { toJson(): unknown } }).data.toJson())).toContain('newer');
+    expect(seen.filter((s) => s instanceof c.loaded)).toHaveLength(1);
+  });
+
+  it('emits nothing once closed', async () => {
+    backEnd.reply(c.path, c.good('x'));
+    const bloc = c.make();
+    bloc.add(c.get(12));
+    bloc.close();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(bloc.state).not.toBeInstanceOf(c.loaded);
+  });
+});

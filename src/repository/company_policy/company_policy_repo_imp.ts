@@ -1,0 +1,19 @@
+import { ApiEndPoints } from '../../data/remote/api_end_points';
+import type { NetworkApiService } from '../../data/remote/network_api_service';
+import { CompanyPolicyResponse } from '../../models/company_policy/company_policy_response';
+import { repoCall } from '../repo_call';
+import type { CompanyPolicyRepo } from './company_policy_repo';
+
+export class CompanyPolicyRepoImp implements CompanyPolicyRepo {
+  constructor(private readonly apiService: Pick<NetworkApiService, 'getCompanyPolicy'>) {}
+
+  getCompanyPolicy(userId: number): Promise<CompanyPolicyResponse> {
+    return repoCall({
+      call: () => this.apiService.getCompanyPolicy(new ApiEndPoints().companyPolicy, userId),
+      read: CompanyPolicyResponse.fromJson,
+      // The reply's content is not logged.
+      success: () => console.log('Repo Company Policy '),
+      failure: 'Repo Company Policy ',
+    });
+  }
+}

@@ -1,0 +1,19 @@
+import { ApiEndPoints } from '../../data/remote/api_end_points';
+import type { NetworkApiService } from '../../data/remote/network_api_service';
+import { ScheduleResponse } from '../../models/schedule/schedule_response';
+import { repoCall } from '../repo_call';
+import type { ScheduleRepo } from './schedule_repo';
+
+export class ScheduleRepoImp implements ScheduleRepo {
+  constructor(private readonly apiService: Pick<NetworkApiService, 'getSchedule'>) {}
+
+  getSchedule(userId: number): Promise<ScheduleResponse> {
+    return repoCall({
+      call: () => this.apiService.getSchedule(new ApiEndPoints().schedule, userId),
+      read: ScheduleResponse.fromJson,
+      // The reply's content is not logged.
+      success: () => console.log('Repo Schedule '),
+      failure: 'Repo Schedule ',
+    });
+  }
+}
