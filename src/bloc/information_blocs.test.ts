@@ -94,7 +94,7 @@ function settled<S>(bloc: Bloc<object, S>, loading: unknown): Promise<S[]> {
   });
 }
 
-const logLines = () => log.mock.calls.map((c: unknown[]) => c.map(String).join(''));
+const logLines = (): string[] => log.mock.calls.map((c: unknown[]) => c.map(String).join(''));
 
 describe.each(cases)('$name', (c) => {
   it('emits Loading, then Loaded with the reply; sends the user id in its own shape and logs no reply content', async () => {

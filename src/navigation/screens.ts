@@ -67,6 +67,9 @@ export const screens: Partial<Record<ScreenName, ScreenLoader>> = {
   DetailPayslipPage: () => import('../ui/payslip/detail_payslip_page').then((m) => m.DetailPayslipPage),
   NotificationPage: () => import('../ui/notification/notification_page').then((m) => m.NotificationPage),
   DetailNotificationPage: () => import('../ui/notification/detail_notification_page').then((m) => m.DetailNotificationPage),
+  SchedulePage: () => import('../ui/schedule/schedule_page').then((m) => m.SchedulePage),
+  CompanyPolicyPage: () => import('../ui/policy/company_policy').then((m) => m.CompanyPolicyPage),
+  LeaderboardPage: () => import('../ui/leaderboard/leaderboard_page').then((m) => m.LeaderboardPage),
 };
 
 let table = screens;

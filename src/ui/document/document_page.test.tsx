@@ -49,7 +49,7 @@ const uploads = () => backEnd.requests.filter((r) => r.path === 'api/document_ac
 const partNames = (body: string) => [...body.matchAll(/; name="([^"]+)"/g)].map((m) => m[1]);
 
 describe('DocumentPage', () => {
-  it('opens stored files by their URL: ".pdf" in the PDF viewer, anything else (".PDF" too) in the photo viewer, "" nothing', async () => {
+  it('opens stored files by their URL: ".pdf" in any letter case in the PDF viewer, anything else in the photo viewer, "" nothing', async () => {
     backEnd.reply('api/document', documents);
     const user = userEvent.setup();
     await open();
@@ -58,6 +58,9 @@ describe('DocumentPage', () => {
     expect(navigator.top?.argument).toBe('https://files.test/ktp.pdf');
     navigator.pop();
     await user.click(row(2).getByText('https://files.test/KK.PDF'));
+    expect(topScreen()).toBe('PDFViewer');
+    navigator.pop();
+    await user.click(row(3).getByText('https://files.test/ijazah.jpg'));
     expect(topScreen()).toBe('PhotoViewPage');
     navigator.pop();
     const empty = screen.getAllByTestId('document-row')[1].querySelector('.document-row__file')!;

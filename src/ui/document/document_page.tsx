@@ -23,6 +23,7 @@ import type { DocumentData } from '../../models/profile/document_response';
 import { navigator } from '../../navigation/navigator';
 import { filePicker } from '../../platform/file_picker';
 import { pushNamed } from '../../navigation/screens';
+import { attachmentViewer } from '../../res/utils/attachment_viewer';
 import { TitleBar } from '../../res/components/title_bar';
 import { PullToRefresh } from '../../res/components/pull_to_refresh';
 import { EmptyView, FailureView, ListWithButton, LoadingView } from '../../res/components/state_views';
@@ -103,9 +104,10 @@ export function DocumentPage() {
   };
 
   const open = (row: DocumentBody) => {
-    const url = row.value_name ?? '';
-    if (!row.fromServer || url === '') return;
-    void pushNamed(url.includes('.pdf') ? 'PDFViewer' : 'PhotoViewPage', url);
+    const url = row.value_name;
+    const viewer = attachmentViewer(url);
+    if (!row.fromServer || !viewer) return;
+    void pushNamed(viewer, url);
   };
 
   // One upload at a time: a second tap before the reply has been handled sends nothing.

@@ -1,0 +1,95 @@
+/**
+ * "Leaderboard": the ranking in the order the back-end sends it, rank 1 to 3
+ * as pictures and the later ranks as numbers.
+ */
+import { useEffect, type ReactNode } from 'react';
+import { useBloc, useBlocState } from '../../bloc/bloc_hooks';
+import { LeaderboardBloc } from '../../bloc/leaderboard_bloc/leaderboard_bloc';
+import { GetLeaderboard } from '../../bloc/leaderboard_bloc/leaderboard_event';
+import { LeaderboardFailure, LeaderboardLoaded, LeaderboardLoading } from '../../bloc/leaderboard_bloc/leaderboard_state';
+import type { Data } from '../../models/leaderboard/leaderboard_response';
+import { navigator } from '../../navigation/navigator';
+import { PullToRefresh } from '../../res/components/pull_to_refresh';
+import { EmptyView, FailureView, LoadingView } from '../../res/components/state_views';
+import { WindowedList } from '../../res/components/windowed_list';
+import { assetUrl } from '../../res/utils/assets';
+import { storedSession } from '../../res/utils/stored_session';
+import './leaderboard_page.css';
+
+const REFRESH = { color: '#ffffff', background: '#005CEE' };
+
+export function LeaderboardPage() {
+  const leaderboardBloc = useBloc(() => new LeaderboardBloc());
+  const state = useBlocState(leaderboardBloc);
+
+  // Reads the session afresh at start and on every pull.
+  const getLoginData = () => {
+    storedSession().then(
+      (session) => {
+        if (session?.id !== undefined) leaderboardBloc.add(new GetLeaderboard(session.id));
+      },
+      (error: unknown) => console.log('Stored session unreadable ' + String(error)),
+    );
+  };
+  useEffect(getLoginData, [leaderboardBloc]);
+
+  const refreshable = (content: ReactNode) => (
+    <PullToRefresh onRefresh={getLoginData} {...REFRESH}>
+      {content}
+    </PullToRefresh>
+  );
+
+  let body = null;
+  if (state instanceof LeaderboardLoading) {
+    body = <LoadingView />;
+  } else if (state instanceof LeaderboardFailure) {
+    body = refreshable(<FailureView />);
+  } else if (state instanceof LeaderboardLoaded) {
+    const data = state.data.data;
+    if (data?.length === 0) {
+      body = refreshable(<EmptyView />);
+    } else {
+      body = (
+        <WindowedList
+          items={data ?? []}
+          estimateSize={61}
+          renderItem={(entry, index) => <LeaderboardRow entry={entry} rank={index + 1} />}
+          onRefresh={getLoginData}
+          refreshColor={REFRESH.color}
+          refreshBackground={REFRESH.background}
+        />
+      );
+    }
+  }
+
+  return (
+    <div className="leaderboard-page">
+      <img className="leaderboard-page__backdrop" src={assetUrl('assets/images/img_background_gradient_large.svg')} alt="" />
+      <header className="leaderboard-page__bar">
+        <button type="button" className="leaderboard-page__back" aria-label="Kembali" onClick={() => navigator.pop()}>
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path d="M20 12H5M11 5l-7 7 7 7" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+        </button>
+        <h1 className="leaderboard-page__title">Leaderboard</h1>
+      </header>
+      <img className="leaderboard-page__trophy" src={assetUrl('assets/images/ic_trophy.svg')} alt="" />
+      <div className="leaderboard-page__panel">{body}</div>
+    </div>
+  );
+}
+
+const RANK_PICTURES = ['icon_leaderboard_1.svg', 'icon_leaderboard_2.svg', 'icon_leaderboard_3.svg'];
+
+function LeaderboardRow({ entry, rank }: { entry: Data; rank: number }) {
+  const picture = RANK_PICTURES[rank - 1];
+  return (
+    <div className="leaderboard-row" data-testid="leaderboard-row">
+      <span className="leaderboard-row__rank">
+        {picture ? <img src={assetUrl(`assets/images/${picture}`)} alt={`Peringkat ${rank}`} /> : rank}
+      </span>
+      <span className="leaderboard-row__name">{entry.name ?? ''}</span>
+      <span className="leaderboard-row__value">{entry.value ?? ''}</span>
+    </div>
+  );
+}
