@@ -98,6 +98,7 @@ describe('MainPage tabs', () => {
   });
 
   it('shows an empty page with the bar for a tab without a page', () => {
+    tabPages[Navigation.SCHEDULE] = undefined;
     render(<NavigatorView />);
     fireEvent.click(tab('Jadwal'));
     const page = document.querySelector('[data-tab="SCHEDULE"]')!;
