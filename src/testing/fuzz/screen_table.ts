@@ -41,4 +41,8 @@ export const screenTable: ScreenEntry[] = [
   { name: 'AttendanceHistoryPage', who: 'employee' },
   { name: 'AbsencePage', who: 'employee', argument: (_, home) => home },
   { name: 'DetailApprovePage', who: 'approver', argument: (s) => attendanceStore(s).records.find((r) => r.userId === EMPLOYEE && r.status === 'Pending')?.id },
+  { name: 'SchedulePage', who: 'employee', tab: true },
+  { name: 'SchedulePage', who: 'approver', tab: true },
+  { name: 'CompanyPolicyPage', who: 'employee' },
+  { name: 'LeaderboardPage', who: 'employee' },
 ];
