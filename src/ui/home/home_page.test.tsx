@@ -26,8 +26,8 @@ let clockReplies: Reply[];
 let requests: HttpRequest[];
 
 const encode = (v: unknown) => new TextEncoder().encode(JSON.stringify(v));
-const today = () => {
-  const d = new Date();
+/** The local day of `d` (today by default) as "yyyy-MM-dd". */
+const today = (d = new Date()) => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
 
@@ -109,7 +109,7 @@ describe('HomePage', () => {
   it('times a pending clock-in live from the device clock', async () => {
     const clockIn = new Date(Date.now() - (3600 + 30 * 60 + 15) * 1000);
     const hhmmss = clockIn.toTimeString().slice(0, 8);
-    await open({ json: homeJson({ interval_attendance: [{ id: 1, clock_in: hhmmss, clock_out: '00:00:00', date: today(), status: 'Pending' }] }) });
+    await open({ json: homeJson({ interval_attendance: [{ id: 1, clock_in: hhmmss, clock_out: '00:00:00', date: today(clockIn), status: 'Pending' }] }) });
     await settle(3);
     expect(screen.getByTestId('elapsed').textContent).toMatch(/^01:30:1[5-7]$/);
     expect(screen.getByTestId('status').textContent).toBe('Pending');
@@ -239,7 +239,7 @@ describe('HomePage', () => {
 
   it('shows the placeholder during a reload, with the kept clock-in time standing still and a permission button that does nothing', async () => {
     const clockIn = new Date(Date.now() - (2 * 3600 + 5 * 60) * 1000);
-    const first = homeJson({ interval_attendance: [{ id: 1, clock_in: clockIn.toTimeString().slice(0, 8), clock_out: '00:00:00', date: today(), status: 'Present' }] });
+    const first = homeJson({ interval_attendance: [{ id: 1, clock_in: clockIn.toTimeString().slice(0, 8), clock_out: '00:00:00', date: today(clockIn), status: 'Present' }] });
     await open({ json: first });
     await settle(2);
     const homeWrites = () => (preferences.get() as MemoryKeyValueStore).entries.get('HOMEDATA');
