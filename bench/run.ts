@@ -7,6 +7,7 @@ import { runServerBench, serverTable, serverVerdicts, type Verdict } from './ser
 import { runFirstScreenBench } from './first_screen';
 import { runHomeFrameBench } from './home_frame';
 import { runPresensiBench } from './presensi_search';
+import { runNotificationTabBench } from './notification_tab';
 import { runSoak, soakTable, soakVerdicts } from './soak';
 import { lighthouseTable, lighthouseVerdicts, runLighthouse } from './lighthouse';
 
@@ -48,6 +49,9 @@ async function main(): Promise<void> {
 
     const presensi = await runPresensiBench();
     ok = presensi.every((v) => v.pass) && ok;
+
+    const notifications = await runNotificationTabBench();
+    ok = notifications.verdicts.every((v) => v.pass) && ok;
   }
 
   process.exitCode = ok ? 0 : 1;

@@ -6,6 +6,7 @@
  * little as a few.
  */
 import { MyColor } from '../../res/colors';
+import { useMemo } from 'react';
 import { useBloc, useBlocState } from '../../bloc/bloc_hooks';
 import { Navigation } from '../../bloc/navigation_bloc/navigation';
 import { NotificationBloc } from '../../bloc/notification_bloc/notification_bloc';
@@ -72,6 +73,9 @@ export function NotificationPage({ navigationBloc }: TabPageProps) {
     if (userId !== undefined) notificationBloc.add(new GetNotification(userId));
   };
 
+  const list = state instanceof NotificationLoaded ? state.data.data : undefined;
+  const rows = useMemo(() => notificationRows(list ?? []), [list]);
+
   let body = null;
   if (state instanceof NotificationLoading) {
     body = <LoadingView />;
@@ -82,7 +86,6 @@ export function NotificationPage({ navigationBloc }: TabPageProps) {
       </PullToRefresh>
     );
   } else if (state instanceof NotificationLoaded) {
-    const list = state.data.data;
     body =
       list && list.length === 0 ? (
         <PullToRefresh onRefresh={onRefresh} color={REFRESH_COLOR} className="notification-scroll">
@@ -90,9 +93,8 @@ export function NotificationPage({ navigationBloc }: TabPageProps) {
         </PullToRefresh>
       ) : (
         <WindowedList
-          items={notificationRows(list ?? [])}
+          items={rows}
           renderItem={(row) => <Row row={row} />}
-          getKey={(row) => row.key}
           estimateSize={76}
           onRefresh={onRefresh}
           refreshColor={REFRESH_COLOR}

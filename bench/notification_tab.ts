@@ -1,0 +1,172 @@
+/**
+ * The Notifikasi tab for a long-time employee, in Chromium with a 4x CPU
+ * slowdown, on a production build against the stand-in back-end:
+ * - the time from the tap on "Notifikasi" until the first cards are drawn,
+ *   with 2,000 notifications in the reply against 20 (median of several
+ *   rounds, tab left and re-entered each round, the reply served at once);
+ * - the longest task while the 2,000-row list is scrolled to its end, 120 px
+ *   per frame (a brisk fling).
+ */
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, devices, type Browser, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { startAppServer } from '../server/app_server';
+import { findChromium } from '../scripts/find_chromium.mjs';
+import type { Verdict } from './server_bench';
+
+const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const TIME_ZONE = 'Asia/Jakarta';
+const ROUNDS = 7;
+
+export interface NotificationTabResult {
+  open20Ms: number;
+  open2000Ms: number;
+  longestScrollTaskMs: number;
+  scrolledRows: number;
+}
+
+/** `count` notifications over the last days, several per day, some with long texts. */
+function notifications(count: number): Record<string, unknown>[] {
+  const today = Date.now();
+  return Array.from({ length: count }, (_, i) => {
+    const date = new Intl.DateTimeFormat('en-CA', { timeZone: TIME_ZONE }).format(new Date(today - Math.floor(i / 4) * 86_400_000));
+    return {
+      id: 10_000 + i,
+      title: `Pemberitahuan ${i + 1}`,
+      type: 'Notif',
+      messages: i % 3 === 0 ? 'Pesan yang cukup panjang untuk dipotong menjadi dua baris dengan elipsis di akhir kalimat ini '.repeat(2) : 'Pesan singkat',
+      details: 'Rincian',
+      date,
+      full_date: `${date} 08:00:00`,
+    };
+  });
+}
+
+async function phone(browser: Browser, url: string, count: number): Promise<Page> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'id-ID', timezoneId: TIME_ZONE });
+  await context.addInitScript(`localStorage.setItem('ONBOARDINGKEY', 'true');
+    for (const m of ['log', 'debug', 'info', 'warn']) console[m] = () => {};
+    window.__longTasks = [];
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration); })
+      .observe({ type: 'longtask', buffered: true });`);
+  const page = await context.newPage();
+  const body = JSON.stringify({ type: 'success', message: 'Data notifikasi', data: notifications(count) });
+  await page.route('**/relay/api/notification', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+  await page.goto(url);
+  await page.getByPlaceholder('Masukkan email anda').fill('budi@pelmora.test');
+  await page.getByPlaceholder('Masukkan password anda').fill('pelmora123');
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await page.getByText('Budi Santoso').first().waitFor({ timeout: 30_000 });
+  return page;
+}
+
+const bar = (page: Page) => page.locator('nav.main-bar');
+
+/** Tap to first card, timed inside the page. */
+async function openOnce(page: Page): Promise<number> {
+  await bar(page).getByRole('button', { name: 'Akun', exact: true }).click();
+  await bar(page).locator('[aria-current="page"]', { hasText: 'Akun' }).waitFor();
+  await page.waitForTimeout(200);
+  // A string, so the bundler's helpers never reach the page.
+  return page.evaluate<number>(`new Promise((done) => {
+    const button = [...document.querySelectorAll('nav.main-bar button')].find((b) => b.textContent === 'Notifikasi');
+    const start = performance.now();
+    const check = () => {
+      if (document.querySelector('.notification-card')) done(performance.now() - start);
+      else requestAnimationFrame(check);
+    };
+    button.click();
+    requestAnimationFrame(check);
+  })`);
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function openTimes(browser: Browser, url: string, count: number): Promise<{ median: number; page: Page }> {
+  const page = await phone(browser, url, count);
+  const cdp = await page.context().newCDPSession(page);
+  await openOnce(page); // warm: the tab's code is fetched once
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const times: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) times.push(await openOnce(page));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return { median: median(times), page };
+}
+
+async function scrollToEnd(page: Page): Promise<{ longest: number; rows: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await page.locator('.notification-card').first().waitFor();
+  await page.waitForTimeout(500);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const result = await page.evaluate<{ longest: number; rows: number }>(`new Promise((done) => {
+    window.__longTasks = [];
+    const scroller = document.querySelector('.notification-page [data-windowed-scroll]');
+    const step = () => {
+      const before = scroller.scrollTop;
+      scroller.scrollTop = before + 120;
+      if (scroller.scrollTop === before) {
+        setTimeout(() => {
+          const last = [...document.querySelectorAll('.notification-card')].at(-1)?.textContent ?? '';
+          done({ longest: Math.max(0, ...window.__longTasks), rows: Number(/Pemberitahuan (\\d+)/.exec(last)?.[1] ?? 0) });
+        }, 300);
+        return;
+      }
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return result;
+}
+
+export async function benchNotificationTab(): Promise<NotificationTabResult> {
+  const work = await mkdtemp(join(tmpdir(), 'pelmora-notification-'));
+  let browser: Browser | undefined;
+  let app: { close(): Promise<void>; url: string } | undefined;
+  try {
+    const out = join(work, 'app');
+    await build({ root: repoRoot, mode: 'production', logLevel: 'silent', build: { outDir: out, emptyOutDir: true } });
+    app = await startAppServer({ port: 0, distDir: out });
+    browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+    const small = await openTimes(browser, app.url, 20);
+    await small.page.context().close();
+    const large = await openTimes(browser, app.url, 2000);
+    const scroll = await scrollToEnd(large.page);
+    await large.page.context().close();
+    return { open20Ms: small.median, open2000Ms: large.median, longestScrollTaskMs: scroll.longest, scrolledRows: scroll.rows };
+  } finally {
+    await browser?.close();
+    await app?.close();
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+export function notificationTabVerdicts(r: NotificationTabResult): Verdict[] {
+  const ratio = r.open2000Ms / r.open20Ms;
+  return [
+    { goal: 'Notifikasi tab opens with 2,000 notifications within 1.5x of 20 (median)', value: `${ratio.toFixed(2)}x (${r.open2000Ms.toFixed(0)} vs ${r.open20Ms.toFixed(0)} ms)`, pass: ratio <= 1.5 },
+    { goal: 'scrolling to the end of 2,000 notifications: no task over 50 ms', value: `longest ${r.longestScrollTaskMs.toFixed(0)} ms, reached row ${r.scrolledRows}`, pass: r.longestScrollTaskMs <= 50 && r.scrolledRows === 2000 },
+  ];
+}
+
+export async function runNotificationTabBench(): Promise<{ result: NotificationTabResult; verdicts: Verdict[] }> {
+  const result = await benchNotificationTab();
+  console.log('Notifikasi tab, Chromium, 4x CPU slowdown');
+  const verdicts = notificationTabVerdicts(result);
+  for (const v of verdicts) console.log(`  ${v.pass ? 'PASS' : 'FAIL'}  ${v.goal}: ${v.value}`);
+  return { result, verdicts };
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  runNotificationTabBench()
+    .then(({ verdicts }) => {
+      process.exitCode = verdicts.every((v) => v.pass) ? 0 : 1;
+    })
+    .catch((error: unknown) => {
+      console.error('bench failed:', error instanceof Error ? error.message : error);
+      process.exitCode = 1;
+    });
+}
