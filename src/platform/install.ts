@@ -11,35 +11,27 @@ import { RelayTransport } from './browser/relay_transport';
 import { preferences } from './preferences';
 import { protectedStorage } from './protected_storage';
 import { BrowserPreferences } from './browser/preferences_browser';
-import { createBrowserProtectedStorage } from './browser/protected_storage_browser';
 import { backButton } from './back_button';
 import { BrowserBackButton } from './browser/back_button_browser';
 import { imagePicker } from './image_picker';
-import { BrowserImagePicker } from './browser/image_picker_browser';
 import { connectivity } from './connectivity';
 import { BrowserConnectivity } from './browser/connectivity_browser';
 import { filePicker } from './file_picker';
-import { BrowserFilePicker } from './browser/file_picker_browser';
 import { geolocation } from './geolocation';
-import { BrowserGeolocation } from './browser/geolocation_browser';
 import { deviceIntegrity } from './device_integrity';
 import { BrowserDeviceIntegrity } from './browser/device_integrity_browser';
 import { barcodeScanner } from './barcode_scanner';
-import { BrowserBarcodeScanner } from './browser/barcode_scanner_browser';
 import { pushMessaging } from './push_messaging';
 import { BrowserPushMessaging } from './browser/push_messaging_browser';
 import { localNotifications } from './local_notifications';
-import { BrowserLocalNotifications } from './browser/local_notifications_browser';
 import { statusBar } from './status_bar';
 import { BrowserStatusBar } from './browser/status_bar_browser';
 import { orientation } from './orientation';
 import { BrowserOrientation } from './browser/orientation_browser';
 import { urlOpener } from './url_opener';
-import { BrowserUrlOpener } from './browser/url_opener_browser';
 import { biometrics } from './biometrics';
-import { BrowserBiometrics } from './browser/biometrics_browser';
 import { appInfo } from './app_info';
-import { BrowserAppInfo } from './browser/app_info_browser';
+import { loadOnFirstUse } from './lazy_port';
 
 export function isNative(): boolean {
   return nativePlatform() !== undefined;
@@ -61,21 +53,28 @@ export async function installPlatform(): Promise<void> {
 
 function installBrowser(): void {
   // Each port's browser implementation is installed here as the port lands.
+  // What the first screen does not use loads on its first use.
   httpTransport.set(new RelayTransport({ relayBase: config.relayPath, baseUrl: config.baseUrl }));
   pushMessaging.set(new BrowserPushMessaging());
-  localNotifications.set(new BrowserLocalNotifications());
+  localNotifications.set(loadOnFirstUse(() => import('./browser/local_notifications_browser').then((m) => new m.BrowserLocalNotifications()), { initialize: true, createChannel: true, show: true, schedule: true, cancel: true }));
   statusBar.set(new BrowserStatusBar());
   orientation.set(new BrowserOrientation());
   preferences.set(new BrowserPreferences());
-  protectedStorage.set(createBrowserProtectedStorage());
+  protectedStorage.set(
+    loadOnFirstUse(() => import('./browser/protected_storage_browser').then((m) => m.createBrowserProtectedStorage()), {
+      get: true,
+      set: true,
+      remove: true,
+    }),
+  );
   backButton.set(new BrowserBackButton());
-  imagePicker.set(new BrowserImagePicker());
+  imagePicker.set(loadOnFirstUse(() => import('./browser/image_picker_browser').then((m) => new m.BrowserImagePicker()), { pickImage: true }));
   connectivity.set(new BrowserConnectivity());
-  filePicker.set(new BrowserFilePicker());
-  geolocation.set(new BrowserGeolocation());
+  filePicker.set(loadOnFirstUse(() => import('./browser/file_picker_browser').then((m) => new m.BrowserFilePicker()), { pickFile: true }));
+  geolocation.set(loadOnFirstUse(() => import('./browser/geolocation_browser').then((m) => new m.BrowserGeolocation()), { isLocationServiceEnabled: true, openLocationSettings: true, checkPermission: true, requestPermission: true, getCurrentPosition: true }));
   deviceIntegrity.set(new BrowserDeviceIntegrity());
-  barcodeScanner.set(new BrowserBarcodeScanner());
-  urlOpener.set(new BrowserUrlOpener());
-  biometrics.set(new BrowserBiometrics());
-  appInfo.set(new BrowserAppInfo());
+  barcodeScanner.set(loadOnFirstUse(() => import('./browser/barcode_scanner_browser').then((m) => new m.BrowserBarcodeScanner()), { start: true }));
+  urlOpener.set(loadOnFirstUse(() => import('./browser/url_opener_browser').then((m) => new m.BrowserUrlOpener()), { open: true }));
+  biometrics.set(loadOnFirstUse(() => import('./browser/biometrics_browser').then((m) => new m.BrowserBiometrics()), { canCheckBiometrics: true, authenticate: true }));
+  appInfo.set(loadOnFirstUse(() => import('./browser/app_info_browser').then((m) => new m.BrowserAppInfo()), { storeVersionStatus: true }));
 }

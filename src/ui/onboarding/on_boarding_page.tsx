@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import { replaceAllNamed } from '../../navigation/screens';
@@ -28,9 +28,28 @@ export function OnBoardingPage() {
   const [index, setIndex] = useState(0);
   const [progress, setProgress] = useState(0);
   const isLast = index === lastPage;
+  // The carousel measures its pages when it starts: that waits for the frame
+  // after the first one, so the first screen draws without it.
+  const [swipeable, setSwipeable] = useState(false);
+  const shown = useRef(index);
+  shown.current = index;
+
+  useEffect(() => {
+    let frame = 0;
+    const timer = setTimeout(() => setSwipeable(true), 100);
+    if (typeof requestAnimationFrame === 'function') {
+      frame = requestAnimationFrame(() => setTimeout(() => setSwipeable(true), 0));
+    }
+    return () => {
+      clearTimeout(timer);
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, []);
 
   useEffect(() => {
     if (!embla) return;
+    // A forward tap before the carousel started.
+    if (shown.current !== 0) embla.scrollTo(shown.current, true);
     const onSelect = () => setIndex(embla.selectedScrollSnap());
     const onScroll = () => setProgress(Math.min(1, Math.max(0, embla.scrollProgress())));
     embla.on('select', onSelect);
@@ -60,7 +79,7 @@ export function OnBoardingPage() {
 
   return (
     <div className="onboarding">
-      <div className="onboarding__viewport" ref={viewportRef}>
+      <div className="onboarding__viewport" ref={swipeable ? viewportRef : undefined}>
         <div className="onboarding__track">
           {pages.map((page, i) => (
             <section className="onboarding__page" key={page.title} aria-hidden={i !== index} data-testid={`onboarding-page-${i}`}>
