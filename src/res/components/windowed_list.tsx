@@ -4,7 +4,7 @@
  * measured as drawn; `estimateSize` only places rows not yet measured.
  * With `onRefresh` the list is also a pull-to-refresh area.
  */
-import { useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { PullToRefresh } from './pull_to_refresh';
 import './windowed_list.css';
@@ -42,14 +42,25 @@ export function WindowedList<T>({
 }: Props<T>) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [rows, setRows] = useState<HTMLDivElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  // Stable between scroll frames: a new key function or size estimate makes
+  // the virtualizer recompute every row's position.
+  const itemKey = useCallback((i: number) => (getKey ? getKey(items[i], i) : i), [items, getKey]);
+  const estimate = useCallback(() => estimateSize, [estimateSize]);
+  const scrollElement = useCallback(() => scroller, [scroller]);
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => estimateSize,
-    getItemKey: getKey ? (i) => getKey(items[i], i) : undefined,
+    getScrollElement: scrollElement,
+    estimateSize: estimate,
+    getItemKey: itemKey,
     overscan,
-    scrollMargin: rows?.offsetTop ?? 0,
+    scrollMargin,
   });
+  // The header's height, read after layout when the header is drawn again, not on every scroll frame.
+  useLayoutEffect(() => {
+    const top = rows?.offsetTop ?? 0;
+    if (top !== scrollMargin) setScrollMargin(top);
+  }, [rows, header, scrollMargin]);
   const scrollRef = useCallback((element: HTMLDivElement | null) => {
     element?.setAttribute('data-windowed-scroll', '');
     setScroller(element);
@@ -67,7 +78,7 @@ export function WindowedList<T>({
             className="windowed-list__row"
             style={{ transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
           >
-            {renderItem(items[row.index], row.index)}
+            <Row item={items[row.index]} index={row.index} render={renderItem} />
           </div>
         ))}
       </div>
@@ -89,3 +100,8 @@ export function WindowedList<T>({
     </div>
   );
 }
+
+/** One row, drawn again only when its item or the row renderer changes (not on every scroll frame). */
+const Row = memo(function Row<T>({ item, index, render }: { item: T; index: number; render: (item: T, index: number) => ReactNode }) {
+  return <>{render(item, index)}</>;
+}) as <T>(props: { item: T; index: number; render: (item: T, index: number) => ReactNode }) => ReactNode;
