@@ -24,6 +24,7 @@ import { barcodeScanner } from './barcode_scanner';
 import { pushMessaging } from './push_messaging';
 import { BrowserPushMessaging } from './browser/push_messaging_browser';
 import { localNotifications } from './local_notifications';
+import { BrowserLocalNotifications } from './browser/local_notifications_browser';
 import { statusBar } from './status_bar';
 import { BrowserStatusBar } from './browser/status_bar_browser';
 import { orientation } from './orientation';
@@ -56,7 +57,8 @@ function installBrowser(): void {
   // What the first screen does not use loads on its first use.
   httpTransport.set(new RelayTransport({ relayBase: config.relayPath, baseUrl: config.baseUrl }));
   pushMessaging.set(new BrowserPushMessaging());
-  localNotifications.set(loadOnFirstUse(() => import('./browser/local_notifications_browser').then((m) => new m.BrowserLocalNotifications()), { initialize: true, createChannel: true, show: true, schedule: true, cancel: true }));
+  // The start-up creates its notification channel before the first screen.
+  localNotifications.set(new BrowserLocalNotifications());
   statusBar.set(new BrowserStatusBar());
   orientation.set(new BrowserOrientation());
   preferences.set(new BrowserPreferences());
