@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compressPlugin } from './scripts/compress_plugin.ts';
+import { firstScreenPreload } from './scripts/first_screen_preload.ts';
 
 // The browser device script hook exists in development and test builds only.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), compressPlugin()],
+  plugins: [react(), firstScreenPreload(['src/ui/onboarding/on_boarding_page.tsx']), compressPlugin()],
   define: {
     __DEVICE_HOOK__: JSON.stringify(mode !== 'production'),
   },
