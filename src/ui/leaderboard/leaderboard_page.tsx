@@ -2,16 +2,14 @@
  * "Leaderboard": the ranking in the order the back-end sends it, rank 1 to 3
  * as pictures and the later ranks as numbers.
  */
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { useBloc, useBlocState } from '../../bloc/bloc_hooks';
 import { LeaderboardBloc } from '../../bloc/leaderboard_bloc/leaderboard_bloc';
 import { GetLeaderboard } from '../../bloc/leaderboard_bloc/leaderboard_event';
 import { LeaderboardFailure, LeaderboardLoaded, LeaderboardLoading } from '../../bloc/leaderboard_bloc/leaderboard_state';
 import type { Data } from '../../models/leaderboard/leaderboard_response';
 import { navigator } from '../../navigation/navigator';
-import { PullToRefresh } from '../../res/components/pull_to_refresh';
-import { EmptyView, FailureView, LoadingView } from '../../res/components/state_views';
-import { WindowedList } from '../../res/components/windowed_list';
+import { ListBody, type ListPhase } from '../../res/components/list_body';
 import { assetUrl } from '../../res/utils/assets';
 import { storedSession } from '../../res/utils/stored_session';
 import './leaderboard_page.css';
@@ -33,34 +31,19 @@ export function LeaderboardPage() {
   };
   useEffect(getLoginData, [leaderboardBloc]);
 
-  const refreshable = (content: ReactNode) => (
-    <PullToRefresh onRefresh={getLoginData} {...REFRESH}>
-      {content}
-    </PullToRefresh>
+  const phase: ListPhase =
+    state instanceof LeaderboardLoading ? 'loading' : state instanceof LeaderboardFailure ? 'failure' : state instanceof LeaderboardLoaded ? 'loaded' : 'initial';
+  const body = (
+    <ListBody
+      phase={phase}
+      items={state instanceof LeaderboardLoaded ? state.data.data : undefined}
+      estimateSize={61}
+      renderItem={(entry, index) => <LeaderboardRow entry={entry} rank={index + 1} />}
+      onRefresh={getLoginData}
+      refreshColor={REFRESH.color}
+      refreshBackground={REFRESH.background}
+    />
   );
-
-  let body = null;
-  if (state instanceof LeaderboardLoading) {
-    body = <LoadingView />;
-  } else if (state instanceof LeaderboardFailure) {
-    body = refreshable(<FailureView />);
-  } else if (state instanceof LeaderboardLoaded) {
-    const data = state.data.data;
-    if (data?.length === 0) {
-      body = refreshable(<EmptyView />);
-    } else {
-      body = (
-        <WindowedList
-          items={data ?? []}
-          estimateSize={61}
-          renderItem={(entry, index) => <LeaderboardRow entry={entry} rank={index + 1} />}
-          onRefresh={getLoginData}
-          refreshColor={REFRESH.color}
-          refreshBackground={REFRESH.background}
-        />
-      );
-    }
-  }
 
   return (
     <div className="leaderboard-page">

@@ -2,7 +2,6 @@
  * "Kebijakan": the company's policies, each with its description and a
  * "Lihat File" button that opens the attachment in the PDF or photo viewer.
  */
-import type { ReactNode } from 'react';
 import { useBloc, useBlocState } from '../../bloc/bloc_hooks';
 import { CompanyPolicyBloc } from '../../bloc/company_policy_bloc/company_policy_bloc';
 import { GetCompanyPolicy } from '../../bloc/company_policy_bloc/company_policy_event';
@@ -10,10 +9,8 @@ import { CompanyPolicyFailure, CompanyPolicyLoaded, CompanyPolicyLoading } from 
 import type { CompanyPolicyData } from '../../models/company_policy/company_policy_response';
 import { navigator } from '../../navigation/navigator';
 import { pushNamed } from '../../navigation/screens';
-import { PullToRefresh } from '../../res/components/pull_to_refresh';
-import { EmptyView, FailureView, LoadingView } from '../../res/components/state_views';
+import { ListBody, type ListPhase } from '../../res/components/list_body';
 import { TitleBar } from '../../res/components/title_bar';
-import { WindowedList } from '../../res/components/windowed_list';
 import { attachmentViewer } from '../../res/utils/attachment_viewer';
 import { useStoredSession } from '../../res/utils/stored_session';
 import './company_policy.css';
@@ -37,35 +34,26 @@ export function CompanyPolicyPage() {
   const onRefresh = () => {
     if (userLogin?.id !== undefined) companyPolicyBloc.add(new GetCompanyPolicy(userLogin.id));
   };
-  const refreshable = (content: ReactNode) => (
-    <PullToRefresh onRefresh={onRefresh} {...REFRESH}>
-      {content}
-    </PullToRefresh>
+  const phase: ListPhase =
+    state instanceof CompanyPolicyLoading
+      ? 'loading'
+      : state instanceof CompanyPolicyFailure
+        ? 'failure'
+        : state instanceof CompanyPolicyLoaded
+          ? 'loaded'
+          : 'initial';
+  const body = (
+    <ListBody
+      phase={phase}
+      items={state instanceof CompanyPolicyLoaded ? state.data.data : undefined}
+      className="company-policy__list"
+      estimateSize={110}
+      renderItem={(policy) => <PolicyCard policy={policy} />}
+      onRefresh={onRefresh}
+      refreshColor={REFRESH.color}
+      refreshBackground={REFRESH.background}
+    />
   );
-
-  let body = null;
-  if (state instanceof CompanyPolicyLoading) {
-    body = <LoadingView />;
-  } else if (state instanceof CompanyPolicyFailure) {
-    body = refreshable(<FailureView />);
-  } else if (state instanceof CompanyPolicyLoaded) {
-    const data = state.data.data;
-    if (data?.length === 0) {
-      body = refreshable(<EmptyView />);
-    } else {
-      body = (
-        <WindowedList
-          className="company-policy__list"
-          items={data ?? []}
-          estimateSize={110}
-          renderItem={(policy) => <PolicyCard policy={policy} />}
-          onRefresh={onRefresh}
-          refreshColor={REFRESH.color}
-          refreshBackground={REFRESH.background}
-        />
-      );
-    }
-  }
 
   return (
     <div className="company-policy">
