@@ -30,6 +30,7 @@ import { chromium, devices, type Browser, type BrowserContext, type CDPSession, 
 import { build } from 'vite';
 import { startAppServer } from '../server/app_server';
 import { findChromium } from '../scripts/find_chromium.mjs';
+import { printVerdicts, runWhenMain } from './verdicts';
 
 const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const TIME_ZONE = 'Asia/Jakarta';
@@ -355,17 +356,8 @@ export async function runHomeFrameBench(): Promise<{ result: HomeFrameResult; ve
   const result = await benchHomeFrame();
   console.log(homeFrameTable(result));
   const verdicts = homeFrameVerdicts(result);
-  for (const v of verdicts) console.log(`  ${v.pass ? 'PASS' : 'FAIL'}  ${v.goal}: ${v.value}`);
+  printVerdicts(verdicts);
   return { result, verdicts };
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  runHomeFrameBench()
-    .then(({ verdicts }) => {
-      process.exitCode = verdicts.every((v) => v.pass) ? 0 : 1;
-    })
-    .catch((error: unknown) => {
-      console.error('bench failed:', error instanceof Error ? error.message : error);
-      process.exitCode = 1;
-    });
-}
+runWhenMain(import.meta.url, async () => (await runHomeFrameBench()).verdicts);

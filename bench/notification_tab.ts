@@ -16,6 +16,7 @@ import { build } from 'vite';
 import { startAppServer } from '../server/app_server';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import type { Verdict } from './server_bench';
+import { printVerdicts, runWhenMain } from './verdicts';
 
 const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const TIME_ZONE = 'Asia/Jakarta';
@@ -156,17 +157,8 @@ export async function runNotificationTabBench(): Promise<{ result: NotificationT
   const result = await benchNotificationTab();
   console.log('Notifikasi tab, Chromium, 4x CPU slowdown');
   const verdicts = notificationTabVerdicts(result);
-  for (const v of verdicts) console.log(`  ${v.pass ? 'PASS' : 'FAIL'}  ${v.goal}: ${v.value}`);
+  printVerdicts(verdicts);
   return { result, verdicts };
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  runNotificationTabBench()
-    .then(({ verdicts }) => {
-      process.exitCode = verdicts.every((v) => v.pass) ? 0 : 1;
-    })
-    .catch((error: unknown) => {
-      console.error('bench failed:', error instanceof Error ? error.message : error);
-      process.exitCode = 1;
-    });
-}
+runWhenMain(import.meta.url, async () => (await runNotificationTabBench()).verdicts);

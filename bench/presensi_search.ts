@@ -16,6 +16,7 @@ import { build } from 'vite';
 import { startAppServer } from '../server/app_server';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import type { Verdict } from './server_bench';
+import { printVerdicts, runWhenMain } from './verdicts';
 
 const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const FIRST = ['Ani', 'Budi', 'Rani', 'Dani', 'Eko', 'Fitri', 'Gilang', 'Hana', 'Indra', 'Joko', 'Kartika', 'Lukman', 'Maya', 'Nur', 'Oki', 'Putu'];
@@ -144,17 +145,8 @@ export async function runPresensiBench(): Promise<Verdict[]> {
     { goal: '"Cari Nama" keystroke to painted result, 5,000 vs 50 staff, within 1.5x', value: `${key.toFixed(2)}x`, pass: key <= 1.5 },
     { goal: '"Presensi" tab open, 5,000 vs 50 staff, within 1.5x', value: `${open.toFixed(2)}x`, pass: open <= 1.5 },
   ];
-  for (const v of verdicts) console.log(`  ${v.pass ? 'PASS' : 'FAIL'}  ${v.goal}: ${v.value}`);
+  printVerdicts(verdicts);
   return verdicts;
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  runPresensiBench()
-    .then((verdicts) => {
-      process.exitCode = verdicts.every((v) => v.pass) ? 0 : 1;
-    })
-    .catch((error: unknown) => {
-      console.error('bench failed:', error instanceof Error ? error.message : error);
-      process.exitCode = 1;
-    });
-}
+runWhenMain(import.meta.url, runPresensiBench);

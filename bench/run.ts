@@ -3,18 +3,15 @@
  * followed by its goal verdicts. Exits 1 when a goal is missed.
  * BENCH_ONLY_SERVER=1 runs the request-path benchmarks alone.
  */
-import { runServerBench, serverTable, serverVerdicts, type Verdict } from './server_bench';
+import { runServerBench, serverTable, serverVerdicts } from './server_bench';
 import { runFirstScreenBench } from './first_screen';
 import { runHomeFrameBench } from './home_frame';
 import { runPresensiBench } from './presensi_search';
 import { runNotificationTabBench } from './notification_tab';
 import { runSoak, soakTable, soakVerdicts } from './soak';
 import { lighthouseTable, lighthouseVerdicts, runLighthouse } from './lighthouse';
+import { printVerdicts } from './verdicts';
 
-function printVerdicts(verdicts: Verdict[]): boolean {
-  for (const v of verdicts) console.log(`  ${v.pass ? 'PASS' : 'FAIL'}  ${v.goal}: ${v.value}`);
-  return verdicts.every((v) => v.pass);
-}
 
 async function main(): Promise<void> {
   let ok = true;
