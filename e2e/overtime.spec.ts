@@ -123,6 +123,13 @@ test('the employee clocks in and out with a photo, and the detail shows both pho
     await expect(img).toBeVisible();
     expect(await img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
   }
+  const clockIn = await page.getByRole('img', { name: 'Bukti Masuk' }).getAttribute('src');
   await page.getByRole('img', { name: 'Bukti Masuk' }).click();
-  await expect(page.getByText('Penampil Gambar')).toBeVisible();
+  // The shared full-screen photo view, on black, as the attendance approval's photos open.
+  const view = page.getByTestId('hero-photo');
+  await expect(view).toBeVisible();
+  await expect(view).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await expect(view.getByRole('img', { name: 'Bukti Foto' })).toHaveAttribute('src', clockIn!);
+  await page.getByRole('button', { name: 'Tutup' }).click();
+  await expect(page.getByText('Detail Lembur')).toBeVisible();
 });

@@ -111,3 +111,15 @@ test('a "Payslip" push opens its payslip only after the gate', async ({ page, ph
   const months = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
   await expect(page.getByText(`${months[Number(m) - 1]} ${y}`, { exact: true })).toBeVisible();
 });
+
+test('with no notifications the tab shows the no-data picture, two thirds of the screen wide', async ({ page, phone }) => {
+  await page.route('**/relay/api/notification', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{"type":"success","message":"ok","data":[]}' }),
+  );
+  await phone.signedIn();
+  await bar(page).getByRole('button', { name: 'Notifikasi', exact: true }).click();
+  await expect(page.getByText('Tidak ada data')).toBeVisible();
+  const picture = (await page.locator('.account-empty__image').boundingBox())!;
+  const screenWidth = page.viewportSize()!.width;
+  expect(Math.abs(picture.width - (screenWidth * 2) / 3)).toBeLessThan(1);
+});

@@ -93,3 +93,25 @@ test('the same store version shows no update dialog', async ({ page, phone }) =>
   expect(lines).toContain('Status Update 1.2.3 1.2.3');
   await expect(page.getByText('Versi terbaru telah tersedia')).toHaveCount(0);
 });
+
+/** Whether the image has been drawn from a picture it could read. */
+const drawn = (img: ReturnType<Page['locator']>) => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0);
+
+test('dialogs shown offline have their pictures, though none was fetched before', async ({ page, phone, context }) => {
+  await phone.open();
+  await context.setOffline(true);
+  await page.getByPlaceholder('Masukkan email anda').fill('budi@pelmora.test');
+  await page.getByPlaceholder('Masukkan password anda').fill('pelmora123');
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(page.getByText('Koneksi bermasalah')).toBeVisible();
+  expect(await drawn(page.getByRole('dialog').locator('img'))).toBe(true);
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  // A sign-in whose request is lost shows the error dialog; its emblem needs no fetch either.
+  await context.setOffline(false);
+  await page.route('**/assets/images/**', (route) => route.abort('internetdisconnected'));
+  await page.route('**/relay/**', (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await expect(page.getByText('Email atau password salah')).toBeVisible();
+  expect(await drawn(page.getByRole('dialog').locator('img.message-dialog__emblem'))).toBe(true);
+});

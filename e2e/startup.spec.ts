@@ -94,3 +94,13 @@ test('pushes are logged; one of an unknown type opens nothing and the app stays 
   await expect(page.locator('.nav-page')).toHaveCount(1);
   await finishOnboarding(page);
 });
+
+test("the onboarding screen's code and styles come from index.html's preloads, each used", async ({ page, phone }) => {
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (/preload/i.test(m.text())) warnings.push(m.text());
+  });
+  await phone.open();
+  await expect(page.getByText('QR Scan Attendance')).toBeVisible();
+  expect(warnings).toEqual([]);
+});

@@ -3,7 +3,9 @@ import type { Plugin } from 'vite';
 /**
  * A new user's first screen (onboarding or sign-in) is a lazily loaded chunk.
  * Preload links in index.html fetch it, its imports and its style sheets
- * alongside the main script instead of after start-up has run.
+ * alongside the main script instead of after start-up has run. Each link
+ * asks in the mode the app's own request will use (Vite loads scripts and
+ * style sheets with crossorigin), or the browser fetches the file twice.
  */
 export function firstScreenPreload(modules: readonly string[]): Plugin {
   return {
@@ -29,7 +31,7 @@ export function firstScreenPreload(modules: readonly string[]): Plugin {
         }
         return [
           ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
-          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `/${file}` }, injectTo: 'head' as const })),
+          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
         ];
       },
     },

@@ -21,10 +21,11 @@ describe('first-screen preload', () => {
     };
     const hook = firstScreenPreload(['src/ui/onboarding/on_boarding_page.tsx']).transformIndexHtml as { handler: IndexHtmlTransformHook };
     const tags = hook.handler.call({} as never, '', { bundle } as unknown as IndexHtmlTransformContext) as { attrs: Record<string, unknown> }[];
-    expect(tags.map((t) => [t.attrs.rel, t.attrs.href])).toEqual([
-      ['modulepreload', '/assets/onboarding.js'],
-      ['modulepreload', '/assets/embla.js'],
-      ['preload', '/assets/onboarding.css'],
+    // Every link in the credentials mode of the app's own request (crossorigin), or the browser fetches twice.
+    expect(tags.map((t) => [t.attrs.rel, t.attrs.href, t.attrs.crossorigin])).toEqual([
+      ['modulepreload', '/assets/onboarding.js', true],
+      ['modulepreload', '/assets/embla.js', true],
+      ['preload', '/assets/onboarding.css', true],
     ]);
   });
 });

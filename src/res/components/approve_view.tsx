@@ -63,12 +63,17 @@ function HeroPhotoView() {
   );
 }
 
+/** Opens a photo in the full-screen view over black; a drag up or down, or the cross, closes it. */
+export function openHeroPhoto(url: string): Promise<unknown> {
+  return navigator.push(HeroPhotoView, url);
+}
+
 /** The evidence photo, corners rounded; a tap opens it full screen over black. An empty address shows nothing. */
 export function FullScreenHeroWidget({ url }: { url?: string }) {
   const address = url ?? '';
   if (address === '') return null;
   return (
-    <button type="button" className="hero-thumb" onClick={() => void navigator.push(HeroPhotoView, address)} aria-label="Bukti Foto">
+    <button type="button" className="hero-thumb" onClick={() => void openHeroPhoto(address)} aria-label="Bukti Foto">
       <img className="hero-thumb__image" src={address} alt="" />
     </button>
   );

@@ -1,12 +1,27 @@
 // The loading, empty and failure bodies of the list screens, and a list with a button under it.
 import type { ReactNode } from 'react';
 import { assetUrl } from '../utils/assets';
+import { inlinePictures } from '../utils/inline_pictures';
 import { PullToRefresh } from './pull_to_refresh';
 import './form_controls.css';
 import './account.css';
 
-/** A centred circular progress indicator. */
-export function LoadingView() {
+/** The app's loading animation, centred; `grey` lays it on the light grey page colour. */
+export function LoadingView({ grey = false }: { grey?: boolean }) {
+  return (
+    <div className={grey ? 'account-center account-loading' : 'account-center'} role="progressbar" aria-label="Memuat">
+      <LoadingAnimation />
+    </div>
+  );
+}
+
+/** The loading animation itself, for views that place it themselves. */
+export function LoadingAnimation() {
+  return <img className="loading-animation" src={inlinePictures.loading} alt="" width={120} height={120} />;
+}
+
+/** A centred circular progress indicator, for the screens that show one instead of the animation. */
+export function ProgressView() {
   return (
     <div className="account-center">
       <div className="account-spinner" role="progressbar" aria-label="Memuat" />
@@ -14,7 +29,7 @@ export function LoadingView() {
   );
 }
 
-/** The empty-state animation above "Tidak ada data", centred. */
+/** The no-data animation, two thirds of the screen's width, above "Tidak ada data", centred. */
 export function EmptyView() {
   return (
     <div className="account-center">

@@ -4,7 +4,7 @@
  * the back key do is fixed per dialog.
  */
 import { navigator, showDialog, useRoute, useRouteArgument } from '../../navigation/navigator';
-import { assetUrl } from './assets';
+import { inlinePictures } from './inline_pictures';
 import './dialogs.css';
 
 type Kind = 'success' | 'error' | 'warning';
@@ -18,12 +18,6 @@ interface MessageDialogArgs {
   /** Title and message in the app's own Inter 14 medium style. */
   styled: boolean;
 }
-
-const EMBLEMS: Record<Kind, string> = {
-  success: 'assets/images/dialog_success.svg',
-  error: 'assets/images/dialog_error.svg',
-  warning: 'assets/images/dialog_warning.svg',
-};
 
 export function CheckCircleIcon() {
   return (
@@ -53,7 +47,7 @@ function MessageDialog() {
   };
   return (
     <div className={`message-dialog message-dialog--${args.kind}`} data-kind={args.kind}>
-      <img className="message-dialog__emblem" src={assetUrl(EMBLEMS[args.kind])} alt="" width={72} height={72} />
+      <img className="message-dialog__emblem" src={inlinePictures[args.kind]} alt="" width={72} height={72} />
       <div className={args.styled ? 'message-dialog__title message-dialog__title--styled' : 'message-dialog__title'}>{args.title}</div>
       <div className={args.styled ? 'message-dialog__message message-dialog__message--styled' : 'message-dialog__message'}>
         {args.message}

@@ -1,5 +1,5 @@
 import { navigator, useRoute, useRouteArgument } from '../../navigation/navigator';
-import { assetUrl } from './assets';
+import { inlinePictures } from './inline_pictures';
 import './dialogs.css';
 
 export interface CustomDialogWithTitleArgs {
@@ -18,7 +18,7 @@ export function CustomDialogWithTitle(props: Partial<CustomDialogWithTitleArgs>)
   const message = props.message ?? args?.message ?? '';
   return (
     <div className="title-dialog">
-      <img className="title-dialog__animation" src={assetUrl('assets/images/no_connection.svg')} alt="" />
+      <img className="title-dialog__animation" src={inlinePictures.noConnection} alt="" />
       <div className="title-dialog__title">{title}</div>
       <div className="title-dialog__message">{message}</div>
       <button type="button" className="title-dialog__ok" onClick={() => route && navigator.remove(route)}>

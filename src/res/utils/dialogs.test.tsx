@@ -175,3 +175,19 @@ describe('UpdateDialog', () => {
     expect((urlOpener.get() as FakeUrlOpener).opened).toEqual([]);
   });
 });
+
+describe('dialog pictures', () => {
+  // A dialog shown offline must not depend on a fetch: every picture is inside the code.
+  it.each([
+    ['customDialogSuccess', () => void customDialogSuccess('a', 'b')],
+    ['customDialogError', () => void customDialogError('a', 'b')],
+    ['customDialogWarning', () => void customDialogWarning('a', 'b')],
+    ['CustomDialogWithTitle', () => void showDialog(CustomDialogWithTitle, { title: 'a', message: 'b' })],
+    ['UpdateDialog', () => void showUpdateDialog('https://store.example/app')],
+  ])('%s draws its pictures from data: addresses', (_name, open) => {
+    act(open);
+    const pictures = [...screen.getByRole('dialog').querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '');
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const src of pictures) expect(src).toMatch(/^data:image\/svg\+xml,/);
+  });
+});

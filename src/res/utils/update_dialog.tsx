@@ -1,6 +1,6 @@
 import { navigator, showDialog, useRoute, useRouteArgument } from '../../navigation/navigator';
 import { urlOpener } from '../../platform/url_opener';
-import { assetUrl } from './assets';
+import { inlinePictures } from './inline_pictures';
 import './dialogs.css';
 
 export interface UpdateDialogArgs {
@@ -20,10 +20,10 @@ export function UpdateDialog(props: Partial<UpdateDialogArgs>) {
     <div className="update-dialog">
       <div className="update-dialog__panel" />
       <div className="update-dialog__content">
-        <img className="update-dialog__rocket" src={assetUrl('assets/images/rocket_purple.svg')} alt="" />
+        <img className="update-dialog__rocket" src={inlinePictures.rocket} alt="" />
         <div className="update-dialog__text">Versi terbaru telah tersedia</div>
         <button type="button" className="update-dialog__button" onClick={onUpdate}>
-          <img src={assetUrl('assets/images/ic_fire.svg')} alt="" height={30} />
+          <img src={inlinePictures.fire} alt="" height={30} />
           <span>Perbarui</span>
         </button>
       </div>

@@ -284,7 +284,7 @@ export function AbsencePage() {
       </>
     );
   } else if (permissionState instanceof PermissionLoading) {
-    body = <LoadingView />;
+    body = <LoadingView grey />;
   } else if (permissionState instanceof PermissionFailure) {
     // A failed or unreadable type list says so rather than leaving the form blank.
     body = <FailureView />;

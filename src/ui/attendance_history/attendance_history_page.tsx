@@ -240,7 +240,7 @@ export function AttendanceHistoryPage() {
   );
 
   const content = (page: () => ReactNode): ReactNode => {
-    if (state instanceof AttendanceLoading) return <LoadingView />;
+    if (state instanceof AttendanceLoading) return <LoadingView grey />;
     if (state instanceof AttendanceFailure) {
       return (
         <PullToRefresh onRefresh={refresh}>

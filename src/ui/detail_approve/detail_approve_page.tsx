@@ -15,7 +15,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../bloc/bloc_hooks';
 import type { DataAttendanceDetail } from '../../models/attendance/attendance_detail_response';
 import { navigator, useRoute, useRouteArgument } from '../../navigation/navigator';
 import { ApproveView, FullScreenHeroWidget } from '../../res/components/approve_view';
-import { LoadingView } from '../../res/components/state_views';
+import { ProgressView } from '../../res/components/state_views';
 import { TitleBar } from '../../res/components/title_bar';
 import { assetUrl } from '../../res/utils/assets';
 import { customDialogError, customDialogSuccess } from '../../res/utils/custom_dialog';
@@ -129,8 +129,8 @@ export function DetailApprovePage() {
   let body: ReactNode = null;
   let bottom: ReactNode = null;
   if (detail instanceof AttendanceDetailLoading) {
-    body = <LoadingView />;
-    bottom = <LoadingView />;
+    body = <ProgressView />;
+    bottom = <ProgressView />;
   } else if (detail instanceof AttendanceDetailLoaded) {
     const data = detail.response.data;
     body = data ? <RecordView data={data} /> : null;

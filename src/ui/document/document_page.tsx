@@ -26,7 +26,7 @@ import { pushNamed } from '../../navigation/screens';
 import { attachmentViewer } from '../../res/utils/attachment_viewer';
 import { TitleBar } from '../../res/components/title_bar';
 import { PullToRefresh } from '../../res/components/pull_to_refresh';
-import { EmptyView, FailureView, ListWithButton, LoadingView } from '../../res/components/state_views';
+import { EmptyView, FailureView, ListWithButton, ProgressView } from '../../res/components/state_views';
 import { useStoredSession } from '../../res/utils/stored_session';
 import { showWriteFailure, showWriteVerdict, useProgressDialog } from '../../res/utils/write_result';
 import '../../res/components/account.css';
@@ -121,7 +121,7 @@ export function DocumentPage() {
   const refreshColors = { refreshColor: '#ffffff', refreshBackground: '#005CEE' };
   let body = null;
   if (state instanceof DocumentLoading) {
-    body = <LoadingView />;
+    body = <ProgressView />;
   } else if (state instanceof DocumentFailure) {
     body = (
       <PullToRefresh onRefresh={onRefresh} color={refreshColors.refreshColor} background={refreshColors.refreshBackground}>

@@ -23,7 +23,7 @@ import { AdditionalInformationBody } from '../../models/profile/additional_infor
 import type { AdditionalInformationData } from '../../models/profile/additional_information_response';
 import { navigator } from '../../navigation/navigator';
 import { TitleBar } from '../../res/components/title_bar';
-import { EmptyView, FailureView, ListWithButton, LoadingView } from '../../res/components/state_views';
+import { EmptyView, FailureView, ListWithButton, ProgressView } from '../../res/components/state_views';
 import { useStoredSession } from '../../res/utils/stored_session';
 import { showWriteFailure, showWriteVerdict, useProgressDialog } from '../../res/utils/write_result';
 import { pickDate } from '../../res/utils/date_picker_dialog';
@@ -112,7 +112,7 @@ export function AdditionalInformationPage() {
 
   let body = null;
   if (state === ProfileLoading) {
-    body = <LoadingView />;
+    body = <ProgressView />;
   } else if (state === ProfileFailure) {
     body = <FailureView />;
   } else if (state instanceof AdditionalInformationLoaded) {

@@ -10,7 +10,7 @@ import { LeaveActionLoaded, LeaveDetailLoaded, isLeaveActionFailure, isLeaveActi
 import type { LeaveDetailData } from '../../models/leave/leave_detail_response';
 import { navigator, openProgress, useRouteArgument, type ProgressHandle } from '../../navigation/navigator';
 import { PullToRefresh } from '../../res/components/pull_to_refresh';
-import { FailureView, LoadingView } from '../../res/components/state_views';
+import { FailureView, ProgressView } from '../../res/components/state_views';
 import { TitleBar } from '../../res/components/title_bar';
 import { customDialogError, customDialogSuccess } from '../../res/utils/custom_dialog';
 import { Notifications } from '../../res/utils/notifications';
@@ -86,7 +86,7 @@ export function DetailApproveLeavePage() {
   let body = null;
   let actions = null;
   if (isLeaveLoading(state)) {
-    body = <LoadingView />;
+    body = <ProgressView />;
   } else if (isLeaveFailure(state) || (state instanceof LeaveDetailLoaded && !state.data.data)) {
     // A reply without its record is shown as a failed load, without the actions.
     body = (

@@ -76,7 +76,7 @@ export function DetailApproveOvertime() {
 
   useBlocListener(actionBloc, (s: OvertimeActionState) => {
     if (s instanceof OvertimeActionLoading) {
-      progress.current ??= openProgress();
+      progress.current ??= openProgress('animation');
     } else if (s instanceof OvertimeActionFailure) {
       end();
       void customDialogError('Gagal', 'Terjadi Kesalahan Server');
@@ -98,7 +98,7 @@ export function DetailApproveOvertime() {
   };
 
   let body: React.ReactNode = null;
-  if (state instanceof DetailOvertimeLoading) body = <LoadingView />;
+  if (state instanceof DetailOvertimeLoading) body = <LoadingView grey />;
   else if (state instanceof DetailOvertimeFailure) {
     body = (
       <PullToRefresh onRefresh={onRefresh}>

@@ -1,13 +1,14 @@
 /**
  * "Detail Lembur": one past overtime request, read-only, from the record the
  * history card hands over: the approvals, the members, the compensation, the
- * notes and the two clock photos (each opens full screen).
+ * notes and the two clock photos (each opens in the full-screen photo view
+ * on black).
  */
 import { useState } from 'react';
 import { isJsonMap } from '../../models/json_reader';
 import { Active } from '../../models/overtime/overtime_history_response';
 import { navigator, useRouteArgument } from '../../navigation/navigator';
-import { pushNamed } from '../../navigation/screens';
+import { openHeroPhoto } from '../../res/components/approve_view';
 import { TitleBar } from '../../res/components/title_bar';
 import './lembur.css';
 
@@ -31,7 +32,7 @@ function Photo({ title, url }: { title: string; url?: string }) {
     <div className="lembur-detail__photo">
       <div className="lembur-detail__photo-title">{title}</div>
       {shown && (
-        <button type="button" className="lembur-detail__photo-button" aria-label={title} onClick={() => void pushNamed('PhotoViewPage', url)}>
+        <button type="button" className="lembur-detail__photo-button" aria-label={title} onClick={() => void openHeroPhoto(url)}>
           <img src={url} alt={title} onError={() => setFailed(true)} />
         </button>
       )}

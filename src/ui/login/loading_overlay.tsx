@@ -1,11 +1,11 @@
 import { navigator, type Route } from '../../navigation/navigator';
-import { assetUrl } from '../../res/utils/assets';
+import { LoadingAnimation } from '../../res/components/state_views';
 import './login_page.css';
 
 function LoadingOverlay() {
   return (
     <div className="loading-overlay" role="progressbar" aria-label="Memuat">
-      <img src={assetUrl('assets/images/ic_loading.svg')} alt="" width={120} height={120} />
+      <LoadingAnimation />
     </div>
   );
 }

@@ -62,7 +62,7 @@ export function DetailNotificationPage() {
   if (notificationId === undefined) {
     body = <EmptyView />;
   } else if (state instanceof NotificationLoading) {
-    body = <LoadingView />;
+    body = <LoadingView grey />;
   } else if (state instanceof NotificationFailure) {
     body = (
       <PullToRefresh onRefresh={load} color={REFRESH_COLOR} className="notification-scroll">

@@ -78,7 +78,7 @@ export function NotificationPage({ navigationBloc }: TabPageProps) {
 
   let body = null;
   if (state instanceof NotificationLoading) {
-    body = <LoadingView />;
+    body = <LoadingView grey />;
   } else if (state instanceof NotificationFailure) {
     body = (
       <PullToRefresh onRefresh={onRefresh} color={REFRESH_COLOR} className="notification-scroll">

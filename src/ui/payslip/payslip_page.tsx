@@ -72,7 +72,7 @@ export function PayslipPage() {
 
   let body = null;
   if (state instanceof PayslipLoading) {
-    body = <LoadingView />;
+    body = <LoadingView grey />;
   } else if (state instanceof PayslipFailure) {
     body = (
       <PullToRefresh onRefresh={onRefresh} className="payslip-scroll">

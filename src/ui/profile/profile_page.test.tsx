@@ -53,7 +53,7 @@ describe('ProfilePage', () => {
     let release!: () => void;
     backEnd.on('api/profile', { json: { type: 'success', message: 'ok', data: loaded }, wait: new Promise<void>((r) => (release = r)) });
     open();
-    expect(await screen.findByTestId('profile-loading')).toBeTruthy();
+    expect(await screen.findByRole('progressbar')).toBeTruthy();
     release();
     expect(await screen.findByText('Budi Santoso')).toBeTruthy();
     expect(profileRequests()).toHaveLength(1);

@@ -25,7 +25,7 @@ import { AccountMenu, type AccountMenuEntry } from '../../res/components/account
 import { PullToRefresh } from '../../res/components/pull_to_refresh';
 import { storedProfile, storedSession } from '../../res/utils/stored_session';
 import '../../res/components/account.css';
-import { FailureView } from '../../res/components/state_views';
+import { FailureView, LoadingView } from '../../res/components/state_views';
 
 export function ProfilePage({ navigationBloc }: TabPageProps) {
   const profileBloc = useBloc(() => new ProfileBloc());
@@ -122,11 +122,7 @@ export function ProfilePage({ navigationBloc }: TabPageProps) {
   let body = null;
   if (shown?.data) body = profileView(shown, openSettings);
   else if (state === ProfileLoading)
-    body = (
-      <div className="account-center account-loading" data-testid="profile-loading">
-        <img src={assetUrl('assets/images/ic_loading.svg')} alt="" width={120} height={120} />
-      </div>
-    );
+    body = <LoadingView grey />;
   else if (state === ProfileFailure) body = <FailureView />;
   else if (state instanceof ProfileLoaded) body = profileView(state.profileResponse, openSettings);
 

@@ -40,7 +40,7 @@ export function SchedulePage({ navigationBloc }: TabPageProps) {
 
   let body = null;
   if (state instanceof ScheduleLoading) {
-    body = <LoadingView />;
+    body = <LoadingView grey />;
   } else if (state instanceof ScheduleFailure) {
     body = refreshable(<FailureView />);
   } else if (state instanceof ScheduleLoaded) {
