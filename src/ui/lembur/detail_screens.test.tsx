@@ -7,6 +7,7 @@ import { localNotifications } from '../../platform/local_notifications';
 import type { FakeLocalNotifications } from '../../platform/testing/fake_local_notifications';
 import { installFakeBackEnd, type Answer, type FakeBackEnd } from '../../testing/fake_back_end';
 import { showScreen } from '../../testing/render';
+import { inlinePictures } from '../../res/utils/inline_pictures';
 import { DetailApproveOvertime } from './detail_approve_overtime';
 import { DetailLembur } from './detail_lembur';
 
@@ -89,6 +90,15 @@ describe('DetailApproveOvertime', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Reject' }));
     await settle();
     expect(backEnd.requests.filter((r) => r.path === 'api/overtime_action')).toHaveLength(2);
+  });
+
+  it('while a decision is under way its modal dialog shows the loading animation', async () => {
+    await openApprove();
+    backEnd.on('api/overtime_action', { wait: new Promise(() => {}) });
+    fireEvent.click(screen.getByRole('button', { name: 'Approve' }));
+    await settle();
+    const dialog = screen.getByRole('progressbar');
+    expect(dialog.querySelector('img')?.getAttribute('src')).toBe(inlinePictures.loading);
   });
 
   it('a route argument that is no whole number sends nothing', async () => {
