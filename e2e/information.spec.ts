@@ -66,16 +66,24 @@ test('"Kebijakan" opens the policy PDFs page by page and the picture in the phot
   await expect(page.getByText('Penampil', { exact: false })).toHaveCount(0);
 });
 
-test('"Leaderboard" shows the ranking: three pictures, then numbered ranks, a tie on consecutive ranks', async ({ page, phone }) => {
+test('"Leaderboard" ranks the staff as sent: three pictures, then numbered ranks down to the last', async ({ page, phone }) => {
   await phone.signedIn();
   await tab(page, 'Akun').click();
+  const reply = page.waitForResponse('**/relay/api/leaderboard');
   await page.getByRole('button', { name: 'Leaderboard' }).click();
+  const { data } = (await (await reply).json()) as { data: { name: string; value: string }[] };
   await expect(page.getByRole('heading', { name: 'Leaderboard' })).toBeVisible();
+  // The company's own people, a morning clock-in each.
+  expect(data.map((d) => d.name)).toEqual(expect.arrayContaining(['Budi Santoso', 'Sari Wulandari', 'Ani Lestari', 'Zahra Amelia']));
+  expect(data.every((d) => /^0[6-8]:\d{2}:\d{2}$/.test(d.value))).toBe(true);
+
   const rows = page.getByTestId('leaderboard-row');
-  await expect(rows).toHaveCount(8);
-  for (const rank of [1, 2, 3]) await expect(rows.nth(rank - 1).getByRole('img', { name: `Peringkat ${rank}` })).toBeVisible();
-  await expect(rows.nth(0)).toContainText('Rina Marlina');
-  await expect(rows.nth(3)).toHaveText('4Dewi Lestari07:45:30');
-  await expect(rows.nth(4)).toHaveText('5Joko Susilo07:45:30');
-  await expect(rows.nth(7).locator('.leaderboard-row__rank')).toHaveText('8');
+  for (const rank of [1, 2, 3]) {
+    await expect(rows.nth(rank - 1).getByRole('img', { name: `Peringkat ${rank}` })).toBeVisible();
+    await expect(rows.nth(rank - 1)).toHaveText(`${data[rank - 1].name}${data[rank - 1].value}`);
+  }
+  await expect(rows.nth(3)).toHaveText(`4${data[3].name}${data[3].value}`);
+  await rows.first().hover();
+  await page.mouse.wheel(0, 10_000);
+  await expect(rows.last()).toHaveText(`${data.length}${data.at(-1)!.name}${data.at(-1)!.value}`);
 });

@@ -297,8 +297,8 @@ export interface RunningStandIn {
 }
 
 /** Starts the stand-in alone on a loopback port (0 picks a free one). */
-export async function startStandIn(options: { port?: number; host?: string } = {}): Promise<RunningStandIn> {
-  const standIn = createStandIn();
+export async function startStandIn(options: { port?: number; host?: string; now?: () => Date } = {}): Promise<RunningStandIn> {
+  const standIn = createStandIn(undefined, { now: options.now });
   const server = createServer((req, res) => {
     if (!standIn.handle(req, res)) sendJson(res, 404, failure('Not found'));
   });

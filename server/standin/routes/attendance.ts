@@ -3,7 +3,8 @@
  * permission types, absence requests and exit permissions, all over the
  * shared attendance store. Access as a real back-end checks it: a record is
  * read only by its owner or an approver; only an approver decides, never on
- * a record of their own, and only while it waits.
+ * a record of their own, and only while it waits. The owner finds each
+ * decision in "Notifikasi".
  */
 import type { StandInState } from '../state';
 import type { StandInUser } from '../seed';
@@ -22,6 +23,7 @@ import {
   type AttendanceStore,
 } from '../attendance_store';
 import { homeState } from './home';
+import { dayText, notifyDecision } from './notification';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -236,6 +238,14 @@ function action(request: RouteRequest): unknown {
   if (step) step.status = status;
   else record.approvals.push({ author: user.id, type: user.typeFull, user: user.name, status });
   record.status = status === 'Approve' ? 'Present' : 'Reject';
+  const store = attendanceStore(request.state);
+  const [subject, what] =
+    record.kind === 'absence'
+      ? ['Pengajuan Perizinan', `${permissionTitle(store, record)} ${dayText(record.date, record.endDate)}`]
+      : record.exit
+        ? ['Pengajuan Izin Keluar', `Izin keluar ${dayText(record.date)}`]
+        : ['Presensi', `Presensi masuk ${dayText(record.date)}`];
+  notifyDecision(request.state, record.userId, { type: 'Izin', subject, what, status, approver: user });
   return success(status === 'Approve' ? 'Presensi berhasil disetujui' : 'Presensi berhasil ditolak');
 }
 

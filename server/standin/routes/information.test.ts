@@ -12,9 +12,12 @@ import { rawRequest } from '../../test_util';
 import { startStandIn, type RunningStandIn } from '../standin';
 import { companyDate } from './home';
 import { scheduleState } from './schedule';
+import { attendanceStore, type AttendanceRecord } from '../attendance_store';
 
 let standIn: RunningStandIn;
 let api: NetworkApiService;
+/** The stand-in's clock when a test fixes it. */
+let fixedNow: Date | undefined;
 
 async function signIn(email: string): Promise<number> {
   const login = (await api.postLogin('api/login', email, 'pelmora123', '')) as { user_id: number; token: string };
@@ -23,7 +26,8 @@ async function signIn(email: string): Promise<number> {
 }
 
 beforeEach(async () => {
-  standIn = await startStandIn();
+  fixedNow = undefined;
+  standIn = await startStandIn({ now: () => fixedNow ?? new Date() });
   api = new NetworkApiService(standIn.url, { transport: new NodeTransport() });
 });
 
@@ -89,16 +93,47 @@ describe('stand-in company policies', () => {
 });
 
 describe('stand-in leaderboard', () => {
-  it('ranks about eight names, earliest first, a tie keeping its seeded order', async () => {
+  const ranking = async () => {
     const id = await signIn('budi@pelmora.test');
-    const data = LeaderboardResponse.fromJson(await api.getLeaderboard('api/leaderboard', id)).data!;
-    expect(data).toHaveLength(8);
+    return LeaderboardResponse.fromJson(await api.getLeaderboard('api/leaderboard', id)).data!;
+  };
+
+  it("ranks the company's own staff, each once, earliest first", async () => {
+    const data = await ranking();
+    const staff = [...standIn.state.users.map((u) => u.name), ...attendanceStore(standIn.state).staff.map((s) => s.name)];
+    expect(data.map((d) => d.name).sort()).toEqual([...new Set(staff)].sort());
     const secs = data.map((d) => d.sec!);
     expect(secs).toEqual([...secs].sort((a, b) => a - b));
-    const tie = data.filter((d, i) => i > 0 && d.value === data[i - 1].value);
-    expect(tie).toHaveLength(1);
-    const at = data.indexOf(tie[0]);
-    expect([data[at - 1].name, data[at].name]).toEqual(['Dewi Lestari', 'Joko Susilo']);
+    expect(data.every((d) => d.value === new Date(d.sec! * 1000).toISOString().slice(11, 19))).toBe(true);
+    // Clock-ins of a working morning, not of the night.
+    expect(secs.every((s) => s > 6 * 3600 && s < 9 * 3600)).toBe(true);
+  });
+
+  // Budi's own clock-ins, on the 17th of June 2026 (a Wednesday), in place of the seeded ones.
+  const clockIn = (date: string, time: string, status = 'Present'): AttendanceRecord => ({
+    id: 0, userId: 12, kind: 'clock', date, endDate: '', clockIn: time, clockOut: '17:00:00', shiftId: '1', status,
+    attendanceOut: 'yes', reason: '', image: '', lateMinutes: 0, cut: 0, approvals: [],
+  });
+  const BUDIS = [
+    clockIn('2026-05-29', '05:00:00'),
+    clockIn('2026-06-12', '05:00:00', 'Reject'),
+    clockIn('2026-06-15', '13:00:00'),
+    clockIn('2026-06-15', '07:10:00'),
+    clockIn('2026-06-16', '07:00:00'),
+    clockIn('2026-06-17', '05:00:00'),
+  ];
+
+  it.each([
+    ["the 30 days before today: a day's first clock-in, neither today's nor a refused one", '2026-06-17T10:00:00+07:00', '06:23:20'],
+    ['no day that has left the 30 days', '2026-07-16T10:00:00+07:00', '06:00:00'],
+    ['nothing without a clock-in in the 30 days', '2026-07-18T10:00:00+07:00', undefined],
+  ])('averages %s', async (_name, now, budi) => {
+    fixedNow = new Date(now);
+    const store = attendanceStore(standIn.state);
+    store.records = [...store.records.filter((r) => r.kind !== 'clock'), ...BUDIS.map((r, i) => ({ ...r, id: 9000 + i }))];
+    const data = await ranking();
+    expect(data.find((d) => d.name === 'Budi Santoso')?.value).toBe(budi);
+    expect(data.find((d) => d.name === 'Sari Wulandari')).toBeUndefined();
   });
 
   it("refuses another user's id with the token", async () => {

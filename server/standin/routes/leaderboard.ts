@@ -1,31 +1,68 @@
 /**
- * The attendance leaderboard "api/leaderboard": employees by their average
- * clock-in time this month, earliest first; "sec" is that time in seconds.
+ * The attendance leaderboard "api/leaderboard": the company's staff (the
+ * users and the rest of the staff of the attendance list) by their average
+ * clock-in time over the 30 days before today, earliest first ("sec" is that
+ * time in seconds). The users' clock-ins come from the attendance store; the
+ * rest of the staff clock in on weekdays at a time of their own habit. Dates
+ * follow the stand-in's clock (`state.now`).
  */
 import type { StandInState } from '../state';
 import { signedIn, success, type Routes } from '../route';
+import { attendanceStore, companyDate, isWeekday, minutesOf, NOT_RECORDED, shiftDay } from '../attendance_store';
 
 interface Entry {
   name: string;
   sec: number;
 }
 
-function seedLeaderboard(): Entry[] {
-  const at = (h: number, m: number, s = 0) => h * 3600 + m * 60 + s;
-  return [
-    { name: 'Rina Marlina', sec: at(7, 31, 12) },
-    { name: 'Budi Santoso', sec: at(7, 38, 40) },
-    { name: 'Agus Prasetyo', sec: at(7, 42, 5) },
-    { name: 'Dewi Lestari', sec: at(7, 45, 30) },
-    { name: 'Joko Susilo', sec: at(7, 45, 30) },
-    { name: 'Sari Wulandari', sec: at(7, 51, 18) },
-    { name: 'Hendra Gunawan', sec: at(7, 56, 2) },
-    { name: 'Putri Maharani', sec: at(8, 3, 44) },
-  ];
+const DAYS_RANKED = 30;
+
+function seconds(time: string): number {
+  return minutesOf(time) * 60 + (Number(time.split(':')[2]) || 0);
 }
 
-export function leaderboardState(state: StandInState): Entry[] {
-  return state.feature('leaderboard', seedLeaderboard);
+/** A small stable hash, so a staff member's habits stay the same from run to run. */
+function hash(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return h >>> 0;
+}
+
+/** A staff member's clock-in on a day, in seconds; undefined on a day off. */
+function habitualClockIn(name: string, day: string): number | undefined {
+  if (!isWeekday(day)) return undefined;
+  const daily = hash(`${name}|${day}`);
+  if (daily % 12 === 0) return undefined;
+  const usual = 7 * 3600 + 20 * 60 + (hash(name) % 46) * 60;
+  return usual + (daily % 721) - 360;
+}
+
+function ranking(state: StandInState): Entry[] {
+  const today = companyDate(0, state.now());
+  const [first, last] = [shiftDay(today, -DAYS_RANKED), shiftDay(today, -1)];
+  const store = attendanceStore(state);
+  const clockIns = new Map<string, Map<string, number>>();
+  for (const user of state.users) {
+    const days = new Map<string, number>();
+    for (const r of store.records) {
+      if (r.userId !== user.id || r.kind !== 'clock' || r.status === 'Reject' || r.clockIn === NOT_RECORDED) continue;
+      if (r.date < first || r.date > last) continue;
+      days.set(r.date, Math.min(days.get(r.date) ?? Infinity, seconds(r.clockIn)));
+    }
+    clockIns.set(user.name, days);
+  }
+  for (const { name } of store.staff) {
+    const days = new Map<string, number>();
+    for (let day = first; day <= last; day = shiftDay(day, 1)) {
+      const sec = habitualClockIn(name, day);
+      if (sec !== undefined) days.set(day, sec);
+    }
+    clockIns.set(name, days);
+  }
+  return [...clockIns]
+    .filter(([, days]) => days.size > 0)
+    .map(([name, days]) => ({ name, sec: Math.round([...days.values()].reduce((a, b) => a + b, 0) / days.size) }))
+    .sort((a, b) => a.sec - b.sec || a.name.localeCompare(b.name, 'id'));
 }
 
 function clock(sec: number): string {
@@ -36,10 +73,7 @@ function clock(sec: number): string {
 export const leaderboardRoutes: Routes = {
   'api/leaderboard': (request) => {
     signedIn(request);
-    // A stable sort: entries with the same time keep their seeded order.
-    const data = [...leaderboardState(request.state)]
-      .sort((a, b) => a.sec - b.sec)
-      .map((e) => ({ name: e.name, value: clock(e.sec), sec: e.sec }));
+    const data = ranking(request.state).map((e) => ({ name: e.name, value: clock(e.sec), sec: e.sec }));
     return success('Leaderboard', { data });
   },
 };

@@ -18,13 +18,16 @@ const sessions = new Map<number, UserLogin>();
 const BUDI = 12;
 const SARI = 7;
 const year = Number(companyDate().slice(0, 4));
+/** The stand-in's clock when a test fixes it. */
+let fixedNow: Date | undefined;
 
 beforeAll(async () => {
-  standIn = await startStandIn();
+  standIn = await startStandIn({ now: () => fixedNow ?? new Date() });
 });
 afterAll(() => standIn.close());
 
 beforeEach(async () => {
+  fixedNow = undefined;
   standIn.reset();
   api = new NetworkApiService(standIn.url, { transport: new NodeTransport() });
   for (const email of ['budi@pelmora.test', 'sari@pelmora.test']) {
@@ -147,5 +150,54 @@ describe('stand-in leave decisions', () => {
     await expect((await as(BUDI)).getLeaveDetail('api/leave_detail', sarisLeave)).rejects.toThrow(/Unauthorised/);
     const own = LeaveDetailResponse.fromJson(asJsonMap(await (await as(BUDI)).getLeaveDetail('api/leave_detail', pendingOfBudi())));
     expect(own.data?.employeeId).toBe(BUDI);
+  });
+});
+
+describe('stand-in leave at the turn of the year', () => {
+  // Late December of 2026: the app asks for the lists of 2026.
+  const DECEMBER = new Date('2026-12-29T10:00:00+07:00');
+  const annualOf = async (userId: number) => (await types(userId)).find((t) => t.title === 'Cuti Tahunan')!.totalLeave;
+  const ids = (list: { id?: number }[] | undefined) => (list ?? []).map((l) => l.id);
+
+  beforeEach(() => {
+    fixedNow = DECEMBER;
+  });
+
+  it('keeps a request made in December for January in the lists of both years, decided or not', async () => {
+    expect(await create(BUDI, 1, '2027-01-04', '2027-01-06')).toMatchObject({ type: 'success' });
+    const id = leaveState(standIn.state).leaves.at(-1)!.id;
+    expect((await leaves(BUDI, 2026)).myLeave![0]).toMatchObject({ id, status: PENDING, appliedOn: '2026-12-29' });
+    expect(ids((await leaves(BUDI, 2027)).myLeave)).toEqual([id]);
+    expect(ids((await leaves(BUDI, 2025)).myLeave)).toEqual([]);
+    const approver = await leaves(SARI, 2026);
+    expect(ids(approver.needApprove)).toContain(id);
+    expect(ids(approver.leaveList)).toContain(id);
+
+    expect(await decide(SARI, id, 'Approve')).toMatchObject({ type: 'success' });
+    expect((await leaves(BUDI, 2026)).myLeave![0]).toMatchObject({ id, status: 'Approve' });
+    // January's days are next year's: this year's used days stay as seeded.
+    expect(await annualOf(BUDI)).toBe(3);
+  });
+
+  it('counts a leave across the new year in each year apart', async () => {
+    expect(await create(BUDI, 1, '2026-12-30', '2027-01-02')).toMatchObject({ type: 'success' });
+    const id = leaveState(standIn.state).leaves.at(-1)!.id;
+    await decide(SARI, id, 'Approve');
+    expect(await annualOf(BUDI)).toBe(3 + 2);
+    fixedNow = new Date('2027-01-05T08:00:00+07:00');
+    expect(await annualOf(BUDI)).toBe(2);
+    expect(ids((await leaves(BUDI, 2027)).myLeave)).toEqual([id]);
+  });
+
+  // "Cuti Duka Cita" allows 2 days a year.
+  it.each([
+    ["next year's days, with this year's used up", ['2026-12-30', '2026-12-31'], ['2027-01-04', '2027-01-05'], 'success'],
+    ["this year's days, with next year's used up", ['2027-01-04', '2027-01-05'], ['2026-12-30', '2026-12-31'], 'success'],
+    ['one day in each year, one left in each', ['2026-12-29', '2026-12-29'], ['2026-12-31', '2027-01-01'], 'success'],
+    ["a day of this year's that is used up", ['2026-12-29', '2026-12-30'], ['2026-12-31', '2027-01-01'], 'error'],
+    ["a day of next year's that is used up", ['2027-01-04', '2027-01-05'], ['2026-12-31', '2027-01-01'], 'error'],
+  ])('asks for %s', async (_name, [firstStart, firstEnd], [start, end], type) => {
+    expect(await create(BUDI, 5, firstStart, firstEnd)).toMatchObject({ type: 'success' });
+    expect(await create(BUDI, 5, start, end)).toMatchObject({ type });
   });
 });

@@ -2,12 +2,18 @@
  * Leave: the types with their yearly quotas, the requests of every user and
  * the decisions of the approvers. A request waits on the approvers it is
  * addressed to; only they decide, never on their own request, and only while
- * it waits. "total_leave" of a type counts the days approved this year.
+ * it waits; the decision is announced to the requester in "Notifikasi".
+ *
+ * A year's lists hold the leave asked for in that year or taken in it, so a
+ * request made in December for January shows in both years. Quotas count the
+ * days of each year apart: "total_leave" of a type is the days approved in
+ * this year. Dates follow the stand-in's clock (`state.now`).
  */
 import type { StandInState } from '../state';
 import type { StandInUser } from '../seed';
 import { RouteReply, failure, intField, signedIn, success, textField, type RouteRequest, type Routes } from '../route';
 import { companyDate } from './home';
+import { dayText, notifyDecision } from './notification';
 
 export const PENDING = 'Pending';
 const DECISIONS = ['Approve', 'Reject'] as const;
@@ -72,18 +78,19 @@ function yearOf(date: string): number {
   return Number(date.slice(0, 4));
 }
 
-function currentYear(): number {
-  return yearOf(companyDate());
+function today(state: StandInState): string {
+  return companyDate(0, state.now());
 }
 
 /** A span of `days` days starting `offset` days from today, kept inside this year (mirrored when it would leave it). */
-function spanInYear(offset: number, days: number): [string, string] {
-  const year = currentYear();
+function spanInYear(state: StandInState, offset: number, days: number): [string, string] {
+  const day = (n: number) => companyDate(n, state.now());
+  const year = yearOf(today(state));
   for (const start of [offset, -offset - days + 1]) {
-    const span: [string, string] = [companyDate(start), companyDate(start + days - 1)];
+    const span: [string, string] = [day(start), day(start + days - 1)];
     if (yearOf(span[0]) === year && yearOf(span[1]) === year) return span;
   }
-  return [companyDate(), companyDate(days - 1)];
+  return [day(0), day(days - 1)];
 }
 
 function approverLabel(state: StandInState, id: number): string {
@@ -104,14 +111,14 @@ function seedLeave(state: StandInState): LeaveState {
   const leaves: StoredLeave[] = [];
   let nextId = 101;
   const add = (employeeId: number, leaveTypeId: number, appliedOffset: number, offset: number, days: number, status: string, reason: string, deciders: number[]) => {
-    const [startDate, endDate] = spanInYear(offset, days);
-    const applied = companyDate(appliedOffset);
+    const [startDate, endDate] = spanInYear(state, offset, days);
+    const applied = companyDate(appliedOffset, state.now());
     leaves.push({
       id: nextId++,
       employeeId,
       leaveTypeId,
       // never applied after the leave began, and within this year
-      appliedOn: applied < startDate && yearOf(applied) === currentYear() ? applied : startDate,
+      appliedOn: applied < startDate && yearOf(applied) === yearOf(today(state)) ? applied : startDate,
       startDate,
       endDate,
       days,
@@ -173,11 +180,23 @@ function newestFirst(a: StoredLeave, b: StoredLeave): number {
   return a.appliedOn === b.appliedOn ? b.id - a.id : a.appliedOn < b.appliedOn ? 1 : -1;
 }
 
-/** Days of `userId`'s leave of one type starting in `year` with one of `statuses`. */
+/** The days of the span from `start` to `end` (day numbers) that fall in `year`. */
+function daysInYear(start: number, end: number, year: number): number {
+  const first = Math.max(start, Date.UTC(year, 0, 1) / 86_400_000);
+  const last = Math.min(end, Date.UTC(year, 11, 31) / 86_400_000);
+  return Math.max(0, last - first + 1);
+}
+
+/** Days in `year` of `userId`'s leave of one type with one of `statuses`. */
 function daysTaken(leaves: LeaveState, userId: number, typeId: number, year: number, statuses: string[]): number {
   return leaves.leaves
-    .filter((l) => l.employeeId === userId && l.leaveTypeId === typeId && yearOf(l.startDate) === year && statuses.includes(l.status))
-    .reduce((sum, l) => sum + l.days, 0);
+    .filter((l) => l.employeeId === userId && l.leaveTypeId === typeId && statuses.includes(l.status))
+    .reduce((sum, l) => sum + daysInYear(dayNumber(l.startDate)!, dayNumber(l.endDate)!, year), 0);
+}
+
+/** Whether the leave belongs to `year`'s lists: asked for in it, or taken (in part) in it. */
+function inYear(leave: StoredLeave, year: number): boolean {
+  return yearOf(leave.appliedOn) === year || (yearOf(leave.startDate) <= year && yearOf(leave.endDate) >= year);
 }
 
 function waitsOn(leave: StoredLeave, user: StandInUser): boolean {
@@ -199,20 +218,22 @@ function createLeave(request: RouteRequest): unknown {
     (l) => l.employeeId === user.id && l.status !== 'Reject' && dayNumber(l.startDate)! <= end && dayNumber(l.endDate)! >= start,
   );
   if (clash) return failure('Tanggal cuti bertabrakan dengan pengajuan cuti lain');
-  const days = end - start + 1;
-  const used = daysTaken(leaves, user.id, type.id, yearOf(startDate), ['Approve', PENDING]);
-  if (used + days > type.days) {
-    return failure(`Sisa ${type.title} tidak mencukupi: tersisa ${Math.max(type.days - used, 0)} hari`);
+  // Each year's quota bears the days of that year.
+  for (let year = yearOf(startDate); year <= yearOf(endDate); year++) {
+    const used = daysTaken(leaves, user.id, type.id, year, ['Approve', PENDING]);
+    if (used + daysInYear(start, end, year) > type.days) {
+      return failure(`Sisa ${type.title} ${year} tidak mencukupi: tersisa ${Math.max(type.days - used, 0)} hari`);
+    }
   }
   const addressedTo = addresseesOf(request.state, user);
   leaves.leaves.push({
     id: leaves.nextId++,
     employeeId: user.id,
     leaveTypeId: type.id,
-    appliedOn: companyDate(),
+    appliedOn: today(request.state),
     startDate,
     endDate,
-    days,
+    days: end - start + 1,
     reason: textField(request, 'leave_reason'),
     remark: null,
     status: PENDING,
@@ -235,6 +256,14 @@ function decideLeave(request: RouteRequest): unknown {
   if (!leave.addressedTo.includes(user.id)) return failure('Cuti ini tidak menunggu persetujuan Anda');
   leave.status = status;
   for (const step of leave.acc) if (step.author === user.id) step.status = status;
+  const type = leaves.types.find((t) => t.id === leave.leaveTypeId)?.title ?? 'Cuti';
+  notifyDecision(request.state, leave.employeeId, {
+    type: 'Leave',
+    subject: 'Pengajuan Cuti',
+    what: `${type} ${dayText(leave.startDate, leave.endDate)}`,
+    status: status as (typeof DECISIONS)[number],
+    approver: user,
+  });
   return success(status === 'Approve' ? 'Cuti berhasil disetujui' : 'Cuti berhasil ditolak');
 }
 
@@ -242,7 +271,7 @@ export const leaveRoutes: Routes = {
   'api/leave_type': (request) => {
     const user = signedIn(request);
     const leaves = leaveState(request.state);
-    const year = currentYear();
+    const year = yearOf(today(request.state));
     return success('Data tipe cuti', {
       data: leaves.types.map((t) => ({
         total_leave: daysTaken(leaves, user.id, t.id, year, ['Approve']),
@@ -258,14 +287,14 @@ export const leaveRoutes: Routes = {
     const user = signedIn(request);
     const leaves = leaveState(request.state);
     const year = intField(request, 'year');
-    const inYear = leaves.leaves.filter((l) => yearOf(l.startDate) === year).sort(newestFirst);
+    const ofYear = leaves.leaves.filter((l) => year !== undefined && inYear(l, year)).sort(newestFirst);
     const json = (l: StoredLeave) => leaveJson(request.state, leaves, l);
     return success('Data cuti', {
       data: {
         role: user.type,
-        my_leave: inYear.filter((l) => l.employeeId === user.id).map(json),
+        my_leave: ofYear.filter((l) => l.employeeId === user.id).map(json),
         need_approve: [...leaves.leaves].sort(newestFirst).filter((l) => waitsOn(l, user)).map(json),
-        leave_list: isApprover(user) ? inYear.map(json) : [],
+        leave_list: isApprover(user) ? ofYear.map(json) : [],
       },
     });
   },

@@ -1,10 +1,12 @@
 /**
  * The user's notifications: "api/notification" lists the caller's own,
- * "api/notification_detail" looks an id up among the caller's own only.
- * Other routes add one when something happens to the user's records
- * (`addNotification`), e.g. a payslip published or a leave decided.
+ * newest first; "api/notification_detail" looks an id up among the caller's
+ * own only. Other routes add one when something happens to the user's records
+ * (`addNotification`, `notifyDecision`), e.g. a payslip published or a leave
+ * decided. Dates follow the stand-in's clock (`state.now`).
  */
 import type { StandInState } from '../state';
+import type { StandInUser } from '../seed';
 import { failure, intField, signedIn, success, type Routes } from '../route';
 import { companyDate, companyTime } from './home';
 
@@ -37,8 +39,9 @@ const LONG_DETAILS = [
 function seedNotifications(state: StandInState): NotificationState {
   const byUser = new Map<number, StoredNotification[]>();
   let nextId = 301;
+  const now = state.now();
   const item = (daysAgo: number, time: string, type: string, title: string, messages: string, details: string): StoredNotification => {
-    const date = companyDate(-daysAgo);
+    const date = companyDate(-daysAgo, now);
     return { id: nextId++, title, type, messages, details, date, full_date: `${date} ${time}` };
   };
   for (const user of state.users) {
@@ -77,16 +80,52 @@ export function addNotification(
   item: Pick<StoredNotification, 'title' | 'type' | 'messages' | 'details'>,
 ): StoredNotification {
   const s = notificationState(state);
-  const date = companyDate();
-  const added = { id: s.nextId++, ...item, date, full_date: `${date} ${companyTime()}` };
+  const now = state.now();
+  const date = companyDate(0, now);
+  const added = { id: s.nextId++, ...item, date, full_date: `${date} ${companyTime(now)}` };
   notificationsOf(state, userId).push(added);
   return added;
+}
+
+const LONG_DAY = new Intl.DateTimeFormat('id-ID', { day: 'numeric', month: 'long', year: 'numeric', timeZone: 'UTC' });
+
+/** "5 Januari 2027" for "2027-01-05"; a span of days as "5 Januari 2027 - 7 Januari 2027". */
+export function dayText(from: string, to = from): string {
+  const one = (day: string) => LONG_DAY.format(new Date(`${day}T00:00:00Z`));
+  return to === '' || to === from ? one(from) : `${one(from)} - ${one(to)}`;
+}
+
+/**
+ * Tells the owner of a request that an approver decided it: `subject` names
+ * the request ("Pengajuan Cuti"), `what` the record ("Cuti Tahunan 5 Januari 2027").
+ */
+export function notifyDecision(
+  state: StandInState,
+  ownerId: number,
+  decision: { type: string; subject: string; what: string; status: 'Approve' | 'Reject'; approver: StandInUser },
+): StoredNotification {
+  const approved = decision.status === 'Approve';
+  const verb = approved ? 'disetujui' : 'ditolak';
+  return addNotification(state, ownerId, {
+    type: decision.type,
+    title: `${decision.subject} ${approved ? 'Disetujui' : 'Ditolak'}`,
+    messages: `${decision.what} ${verb} oleh ${decision.approver.name}`,
+    details:
+      `${decision.subject} Anda (${decision.what}) telah ${verb} oleh ${decision.approver.name}, ${decision.approver.typeFull}. ` +
+      (approved ? 'Terima kasih.' : 'Silakan hubungi atasan Anda untuk keterangan lebih lanjut.'),
+  });
+}
+
+/** Newest first, as the back-end sends them (ids grow with time). */
+function newestFirst(a: StoredNotification, b: StoredNotification): number {
+  return b.id - a.id;
 }
 
 export const notificationRoutes: Routes = {
   'api/notification': (request) => {
     const user = signedIn(request);
-    return success('Data notifikasi', { data: notificationsOf(request.state, user.id).map((n) => ({ ...n })) });
+    const own = [...notificationsOf(request.state, user.id)].sort(newestFirst);
+    return success('Data notifikasi', { data: own.map((n) => ({ ...n })) });
   },
 
   'api/notification_detail': (request) => {

@@ -7,12 +7,14 @@
  * Access as a real back-end checks it: clock-in and clock-out only by the
  * applicant, only once approved and only in order; the detail only for the
  * applicant and the request's approvers; a decision only by an approver whose
- * step still waits, never on their own request.
+ * step still waits, never on their own request. The applicant finds the
+ * outcome in "Notifikasi" once the request is approved or rejected.
  */
 import type { StandInState } from '../state';
 import type { StandInUser } from '../seed';
 import { RouteReply, failure, intField, signedIn, success, textField, type RouteRequest, type Routes } from '../route';
 import { companyDate, companyTime } from './home';
+import { dayText, notifyDecision } from './notification';
 
 const NOT_RECORDED = '00:00:00';
 const PENDING = 'Pending';
@@ -344,6 +346,15 @@ export const overtimeRoutes: Routes = {
     else if (record.steps.every((s) => s.status === APPROVE)) {
       record.status = APPROVE;
       record.approvedDate = companyDate(0, state.now());
+    }
+    if (record.status !== PENDING) {
+      notifyDecision(state, record.applicant, {
+        type: 'Notif',
+        subject: 'Pengajuan Lembur',
+        what: `Lembur ${dayText(record.overtimeDate)}`,
+        status,
+        approver: user,
+      });
     }
     return success(status === APPROVE ? 'Lembur berhasil disetujui' : 'Lembur berhasil ditolak');
   },

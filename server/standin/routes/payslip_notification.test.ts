@@ -10,9 +10,14 @@ import { NodeTransport } from '../../../src/platform/node/node_transport';
 import { startStandIn, type RunningStandIn } from '../standin';
 import { companyDate } from './home';
 import { publishPayslip } from './payslip';
+import { leaveState } from './leave';
+import { overtimeState } from './overtime';
+import { attendanceStore, type AttendanceRecord } from '../attendance_store';
 
 let standIn: RunningStandIn;
 let api: NetworkApiService;
+/** The stand-in's clock when a test fixes it. */
+let fixedNow: Date | undefined;
 
 async function signIn(email: string): Promise<number> {
   const login = (await api.postLogin('api/login', email, 'pelmora123', '')) as { user_id: number; token: string };
@@ -21,7 +26,8 @@ async function signIn(email: string): Promise<number> {
 }
 
 beforeEach(async () => {
-  standIn = await startStandIn();
+  fixedNow = undefined;
+  standIn = await startStandIn({ now: () => fixedNow ?? new Date() });
   api = new NetworkApiService(standIn.url, { transport: new NodeTransport() });
 });
 
@@ -88,7 +94,7 @@ describe('stand-in payslips', () => {
     publishPayslip(standIn.state, standIn.state.user(id)!);
     const after = NotificationResponse.fromJson(await api.getNotification('api/notification', id)).data!;
     expect(after).toHaveLength(before + 1);
-    expect(after.at(-1)).toMatchObject({ type: 'Payslip', date: companyDate() });
+    expect(after[0]).toMatchObject({ type: 'Payslip', date: companyDate() });
   });
 });
 
@@ -115,5 +121,76 @@ describe('stand-in notifications', () => {
     const other = DetailNotificationResponse.fromJson(await api.getDetailNotification('api/notification_detail', sariFirst.id!));
     expect(other.type).not.toBe('success');
     expect(other.data).toBeUndefined();
+  });
+});
+
+describe('stand-in decision notifications', () => {
+  const BUDI = 12;
+  const SARI = 7;
+  const NOW = new Date('2026-12-29T14:05:09+07:00');
+  const waiting = (test: (r: AttendanceRecord) => boolean) =>
+    attendanceStore(standIn.state).records.find((r) => r.userId === BUDI && r.status === 'Pending' && test(r))!.id;
+
+  const notificationsOf = async (email: string) => {
+    const id = await signIn(email);
+    return NotificationResponse.fromJson(await api.getNotification('api/notification', id)).data!;
+  };
+
+  beforeEach(() => {
+    fixedNow = NOW;
+  });
+
+  const leave = () => leaveState(standIn.state).leaves.find((l) => l.employeeId === BUDI && l.status === 'Pending')!.id;
+  const overtime = () => overtimeState(standIn.state).requests.find((r) => r.applicant === BUDI && r.status === 'Pending')!.id;
+  const onLeave = (status: string) => (id: number) => api.postLeaveAction('api/leave_action', SARI, id, status);
+  const onAttendance = (status: string) => (id: number) => api.postAttendanceAction('api/attendance_action', SARI, id, status);
+  const onOvertime = (status: string) => (id: number) => api.postOvertimeAction('api/overtime_action', SARI, id, status);
+
+  it.each([
+    ['approving a leave', leave, onLeave('Approve'),
+      { type: 'Leave', title: 'Pengajuan Cuti Disetujui', messages: /^Cuti Tahunan \d{1,2} Desember 2026 - \d{1,2} Desember 2026 disetujui oleh Sari Wulandari$/ }],
+    ['rejecting a leave', leave, onLeave('Reject'),
+      { type: 'Leave', title: 'Pengajuan Cuti Ditolak', messages: /^Cuti Tahunan .* ditolak oleh Sari Wulandari$/ }],
+    ['rejecting an absence', () => waiting((r) => r.kind === 'absence'), onAttendance('Reject'),
+      { type: 'Izin', title: 'Pengajuan Perizinan Ditolak', messages: /^Sakit \d{1,2} \w+ \d{4} - \d{1,2} \w+ \d{4} ditolak oleh Sari Wulandari$/ }],
+    ['approving an exit permission', () => waiting((r) => r.exit !== undefined), onAttendance('Approve'),
+      { type: 'Izin', title: 'Pengajuan Izin Keluar Disetujui', messages: /^Izin keluar \d{1,2} \w+ \d{4} disetujui oleh Sari Wulandari$/ }],
+    ['approving an overtime', overtime, onOvertime('Approve'),
+      { type: 'Notif', title: 'Pengajuan Lembur Disetujui', messages: /^Lembur 31 Desember 2026 disetujui oleh Sari Wulandari$/ }],
+  ])('%s tells the employee, dated now, once', async (_name, pending, act, expected) => {
+    const id = pending();
+    const decide = () => act(id);
+    const before = (await notificationsOf('budi@pelmora.test')).length;
+    // The approver, signed in last, decides.
+    const sarisBefore = (await notificationsOf('sari@pelmora.test')).length;
+    expect(await decide()).toMatchObject({ type: 'success' });
+    // A second decision is refused and tells nobody.
+    expect(await decide()).toMatchObject({ type: 'error' });
+    expect(await notificationsOf('sari@pelmora.test')).toHaveLength(sarisBefore);
+
+    const list = await notificationsOf('budi@pelmora.test');
+    expect(list).toHaveLength(before + 1);
+    const { messages, ...rest } = expected;
+    expect(list[0]).toMatchObject({ ...rest, date: '2026-12-29', fullDate: '2026-12-29 14:05:09' });
+    expect(list[0].messages).toMatch(messages);
+    const detail = DetailNotificationResponse.fromJson(await api.getDetailNotification('api/notification_detail', list[0].id!));
+    expect(detail.data).toMatchObject({ title: expected.title, date: '2026-12-29' });
+    expect(detail.data!.details).toContain('Sari Wulandari');
+  });
+
+  it('tells the applicant of an overtime once its last approver has decided', async () => {
+    // A second approver joins before the overtime is seeded: each request of Budi then waits on both.
+    standIn.state.users.push({ ...standIn.state.user(SARI)!, id: 8, name: 'Rudi Hartono', email: 'rudi@pelmora.test', typeFull: 'Kepala Gudang' });
+    const request = overtimeState(standIn.state).requests.find((r) => r.applicant === BUDI && r.status === 'Pending')!;
+    expect(request.steps.map((s) => s.author)).toEqual([SARI, 8]);
+    const before = (await notificationsOf('budi@pelmora.test')).length;
+    await signIn('sari@pelmora.test');
+    expect(await api.postOvertimeAction('api/overtime_action', SARI, request.id, 'Approve')).toMatchObject({ type: 'success' });
+    expect(await notificationsOf('budi@pelmora.test')).toHaveLength(before);
+    await signIn('rudi@pelmora.test');
+    expect(await api.postOvertimeAction('api/overtime_action', 8, request.id, 'Approve')).toMatchObject({ type: 'success' });
+    const list = await notificationsOf('budi@pelmora.test');
+    expect(list).toHaveLength(before + 1);
+    expect(list[0]).toMatchObject({ title: 'Pengajuan Lembur Disetujui', messages: expect.stringContaining('oleh Rudi Hartono') });
   });
 });
