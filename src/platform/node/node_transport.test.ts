@@ -75,10 +75,12 @@ describe('NodeTransport', () => {
     const server = await serve((_, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.write('{"a":');
-      setTimeout(() => res.write('1'), 40);
-      setTimeout(() => res.end('}'), 90);
+      // The body outlasts the header limit; the limit is wide enough that a
+      // loaded machine still delivers the headers within it.
+      setTimeout(() => res.write('1'), 400);
+      setTimeout(() => res.end('}'), 700);
     });
-    const reply = await transport.send({ method: 'GET', url: `${server.baseUrl}api/home`, headers: [], headerTimeoutMs: 30 });
+    const reply = await transport.send({ method: 'GET', url: `${server.baseUrl}api/home`, headers: [], headerTimeoutMs: 300 });
     expect(dec(reply.body)).toBe('{"a":1}');
   });
 
