@@ -10,7 +10,23 @@ function payloadOf(extra: unknown): string | undefined {
   return undefined;
 }
 
-function schema(n: LocalNotification): LocalNotificationSchema {
+/**
+ * Android only: whether a reminder may be scheduled exact. The plugin treats
+ * every notification as exact unless told otherwise, and where exact alarms
+ * are not allowed (the default from Android 14 for apps that target it) it
+ * opens "Alarms & reminders" on each schedule(). So a notification is exact
+ * only where the permission is already granted, and never asks for it.
+ */
+async function exactAllowed(): Promise<boolean> {
+  if (Capacitor.getPlatform() !== 'android') return false;
+  try {
+    return (await Plugin.checkExactNotificationSetting()).exact_alarm === 'granted';
+  } catch {
+    return false;
+  }
+}
+
+function schema(n: LocalNotification, exact: boolean): LocalNotificationSchema {
   return {
     id: n.id,
     title: n.title ?? '',
@@ -19,6 +35,7 @@ function schema(n: LocalNotification): LocalNotificationSchema {
     channelId: n.channelId,
     sound: n.sound,
     autoCancel: true,
+    isExactNotification: exact,
   };
 }
 
@@ -45,13 +62,15 @@ export class CapacitorLocalNotifications implements LocalNotifications {
     });
   }
 
+  /** Shown at once: never exact, so nothing opens the alarm settings. */
   async show(notification: LocalNotification): Promise<void> {
-    await Plugin.schedule({ notifications: [schema(notification)] });
+    await Plugin.schedule({ notifications: [schema(notification, false)] });
   }
 
   async schedule(notification: LocalNotification, at: Date): Promise<void> {
+    const exact = await exactAllowed();
     await Plugin.schedule({
-      notifications: [{ ...schema(notification), schedule: { at, allowWhileIdle: true, repeats: false } }],
+      notifications: [{ ...schema(notification, exact), schedule: { at, allowWhileIdle: true, repeats: false } }],
     });
   }
 

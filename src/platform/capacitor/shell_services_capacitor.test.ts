@@ -16,6 +16,13 @@ const plugin = vi.hoisted(() => {
     createChannel: vi.fn(async () => {}),
     schedule: vi.fn(async () => ({ notifications: [] })),
     cancel: vi.fn(async () => {}),
+    /** The exact-alarm setting the plugin reports, or 'fails' for a rejected check. */
+    exactAlarm: 'denied' as 'granted' | 'denied' | 'fails',
+    checkExactNotificationSetting: vi.fn(async (): Promise<{ exact_alarm: string }> => {
+      if (plugin.exactAlarm === 'fails') throw new Error('not implemented on this platform');
+      return { exact_alarm: plugin.exactAlarm };
+    }),
+    changeExactNotificationSetting: vi.fn(async () => ({ exact_alarm: 'granted' })),
     platform: 'android',
   };
 });
@@ -38,6 +45,8 @@ vi.mock('@capacitor/local-notifications', () => ({
     createChannel: plugin.createChannel,
     schedule: plugin.schedule,
     cancel: plugin.cancel,
+    checkExactNotificationSetting: plugin.checkExactNotificationSetting,
+    changeExactNotificationSetting: plugin.changeExactNotificationSetting,
   },
 }));
 vi.mock('@capacitor/core', () => ({
@@ -47,6 +56,11 @@ vi.mock('@capacitor/core', () => ({
 
 const { CapacitorPushMessaging } = await import('./push_messaging_capacitor');
 const { CapacitorLocalNotifications } = await import('./local_notifications_capacitor');
+const { localNotifications } = await import('../local_notifications');
+const { Notifications } = await import('../../res/utils/notifications');
+const { scheduleMonthReminders } = await import('../../ui/home/reminders');
+const { SharedPreferenceHelper } = await import('../../data/local/shared_preference_helper');
+const { HomeResponse } = await import('../../models/home/home_response');
 
 const tap = (data: unknown) => ({ actionId: 'tap', notification: { id: '1', data } });
 const received = (notification: unknown) => ({ notification });
@@ -56,6 +70,7 @@ beforeEach(() => {
   plugin.permission = 'granted';
   plugin.channels = [];
   plugin.platform = 'android';
+  plugin.exactAlarm = 'denied';
   vi.clearAllMocks();
 });
 
@@ -133,7 +148,9 @@ describe('CapacitorLocalNotifications', () => {
     await n.initialize((p) => taps.push(p));
     await n.show({ id: 9, title: 'T', payload: '9', channelId: 'channel id', sound: 'notif_sound.wav' });
     expect(plugin.schedule).toHaveBeenCalledWith({
-      notifications: [{ id: 9, title: 'T', body: '', extra: { payload: '9' }, channelId: 'channel id', sound: 'notif_sound.wav', autoCancel: true }],
+      notifications: [
+        { id: 9, title: 'T', body: '', extra: { payload: '9' }, channelId: 'channel id', sound: 'notif_sound.wav', autoCancel: true, isExactNotification: false },
+      ],
     });
     plugin.emit('localNotificationActionPerformed', { actionId: 'tap', notification: { id: 9, extra: { payload: '9' } } });
     plugin.emit('localNotificationActionPerformed', { actionId: 'tap', notification: { id: 10, extra: null } });
@@ -146,5 +163,52 @@ describe('CapacitorLocalNotifications', () => {
     expect(plugin.schedule).toHaveBeenCalledWith({
       notifications: [expect.objectContaining({ id: 31, channelId: '31', schedule: { at, allowWhileIdle: true, repeats: false } })],
     });
+  });
+});
+
+describe('exact timing of what the app posts, over the plugin', () => {
+  type Setting = 'granted' | 'denied' | 'fails';
+  /** The notification options of every schedule() call, by notification id. */
+  const exactness = () =>
+    Object.fromEntries(
+      plugin.schedule.mock.calls.flatMap((call) =>
+        (call as unknown as [{ notifications: { id: number; isExactNotification?: boolean }[] }])[0].notifications.map((n) => [
+          n.id,
+          n.isExactNotification,
+        ]),
+      ),
+    );
+
+  // The plugin takes a notification as exact unless told otherwise, and where
+  // exact alarms are not allowed it opens the system's alarm settings.
+  it.each<[string, Setting, { push: boolean; thisMonth: boolean; nextYear: boolean }]>([
+    ['android', 'granted', { push: false, thisMonth: true, nextYear: true }],
+    ['android', 'denied', { push: false, thisMonth: false, nextYear: false }],
+    ['android', 'fails', { push: false, thisMonth: false, nextYear: false }],
+    ['ios', 'granted', { push: false, thisMonth: false, nextYear: false }],
+  ])('on %s with exact alarms %s', async (platform, setting, expected) => {
+    plugin.platform = platform;
+    plugin.exactAlarm = setting;
+    localNotifications.set(new CapacitorLocalNotifications());
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 10, 9, 0, 0));
+    try {
+      await new SharedPreferenceHelper().saveHomeData(
+        HomeResponse.fromJson({
+          notif: [
+            { id: 25, name: 'Gajian', value: '2026-12-25' },
+            { id: 26, name: 'Tahunan', value: '2027-12-05' },
+          ],
+        }),
+      );
+      await Notifications.showNotifications(9, 'Cuti', 'Baru', '9');
+      await scheduleMonthReminders();
+      await vi.waitFor(() => expect(plugin.schedule).toHaveBeenCalledTimes(3));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(exactness()).toEqual({ 9: expected.push, 25: expected.thisMonth, 26: expected.nextYear });
+    expect(plugin.changeExactNotificationSetting).not.toHaveBeenCalled();
+    if (platform !== 'android') expect(plugin.checkExactNotificationSetting).not.toHaveBeenCalled();
   });
 });
