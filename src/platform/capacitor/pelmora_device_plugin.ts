@@ -4,8 +4,9 @@ import { registerPlugin } from '@capacitor/core';
  * Our own small native plugin for what no installed plugin offers: the
  * mock-location and jailbreak tests and opening the location settings. Its
  * native side is the local package plugins/pelmora-device (Java and Swift),
- * whose names the native checks hold to this interface; a build without it
- * answers "not mocked" / "not jailbroken" and opens nothing (see callers).
+ * whose names the native checks hold to this interface. Without it the
+ * device tests fail rather than pass, and the location settings open nothing
+ * (see callers).
  */
 export interface PelmoraDevicePlugin {
   isMockLocation(): Promise<{ value: boolean }>;

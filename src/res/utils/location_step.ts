@@ -64,6 +64,8 @@ export interface LocationStepOptions {
   timeoutMs?: number;
 }
 
+const granted = (permission: string) => permission === 'whileInUse' || permission === 'always';
+
 /**
  * The location step: service, permission, then the current position at best
  * accuracy. A service that is off opens the location settings and goes
@@ -83,7 +85,7 @@ export async function determinePosition(options: LocationStepOptions): Promise<G
     if (permission === 'deniedForever') {
       options.warn(PERMISSION_DENIED_FOREVER_TITLE, PERMISSION_DENIED_FOREVER_MESSAGE);
     }
-    if ((permission === 'whileInUse' || permission === 'always') && deviceIntegrity.get().os() === 'android') {
+    if (granted(permission) && deviceIntegrity.get().os() === 'android') {
       options.onGranted?.();
     }
   }
@@ -99,26 +101,55 @@ export interface IntegrityOptions extends LocationStepOptions {
   onMockAnswer?(mocked: boolean): void;
 }
 
+/** Whether the location permission is held now; unreadable counts as not held. */
+async function holdsPermission(): Promise<boolean> {
+  try {
+    return granted(await geolocation.get().checkPermission());
+  } catch {
+    return false;
+  }
+}
+
+/** A test that gives no answer fails, as a device that failed it would. */
+async function failsTest(test: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await test();
+  } catch (error) {
+    console.warn(`Device test failed: ${error instanceof Error ? error.message : String(error)}`);
+    return true;
+  }
+}
+
 /**
  * The device-integrity test (mock location on Android, jailbreak on iOS),
- * then the location step. A failed test warns and ends with
- * FakeLocationDetected; other platforms run neither step.
+ * then the location step. A failed or unanswered test warns and ends with
+ * FakeLocationDetected; other platforms run neither step. On Android the
+ * mock test reads the last fixes, which need the permission: when it ran
+ * without it, it runs again on the fix this attempt obtained.
  */
 export async function integrityThenPosition(options: IntegrityOptions): Promise<GeoPosition> {
   const device = deviceIntegrity.get();
   const os = device.os();
-  let failed: boolean;
-  if (os === 'android') {
-    failed = await device.isMockLocation();
-    options.onMockAnswer?.(failed);
-  } else if (os === 'ios') {
-    failed = await device.isJailbroken();
-  } else {
-    throw new IntegrityTestUnavailable();
-  }
-  if (failed) {
+  const refuse = (): never => {
     options.warn(options.fakeTitle, options.fakeMessage);
     throw new FakeLocationDetected();
+  };
+  if (os === 'android') {
+    const mockTest = () =>
+      failsTest(async () => {
+        const mocked = await device.isMockLocation();
+        options.onMockAnswer?.(mocked);
+        return mocked;
+      });
+    if (await mockTest()) refuse();
+    const testedWithPermission = await holdsPermission();
+    const position = await determinePosition(options);
+    if (!testedWithPermission && (await mockTest())) refuse();
+    return position;
   }
-  return determinePosition(options);
+  if (os === 'ios') {
+    if (await failsTest(() => device.isJailbroken())) refuse();
+    return determinePosition(options);
+  }
+  throw new IntegrityTestUnavailable();
 }

@@ -9,7 +9,7 @@ import type { FakeDeviceIntegrity } from '../../platform/testing/fake_device_int
 import type { FakeGeolocation } from '../../platform/testing/fake_geolocation';
 import { testPhoto } from '../../platform/testing/fake_image_picker';
 import { ClockFlows, FAKE_LOCATION_MESSAGE, FAKE_LOCATION_TITLE, TOO_FAR_MESSAGE, TOO_FAR_TITLE } from './clock_flows';
-import { determinePosition, FakeLocationDetected, LocationPermissionDenied, PERMISSION_DENIED_FOREVER_MESSAGE, PERMISSION_DENIED_FOREVER_TITLE, POSITION_TIMEOUT_MS } from '../../res/utils/location_step';
+import { determinePosition, integrityThenPosition, FakeLocationDetected, LocationPermissionDenied, PERMISSION_DENIED_FOREVER_MESSAGE, PERMISSION_DENIED_FOREVER_TITLE, POSITION_TIMEOUT_MS } from '../../res/utils/location_step';
 
 const geo = () => geolocation.get() as FakeGeolocation;
 const device = () => deviceIntegrity.get() as FakeDeviceIntegrity;
@@ -77,6 +77,59 @@ describe('location step', () => {
     device().platform = 'ios';
     await determinePosition({ ...opts, onGranted });
     expect(onGranted).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('device test, then position', () => {
+  const warnings: string[][] = [];
+  const opts = { warn: (t: string, m: string) => void warnings.push([t, m]), fakeTitle: 'Palsu', fakeMessage: 'Matikan' };
+  afterEach(() => void (warnings.length = 0));
+
+  // An unanswered test (no plugin, a reply without a boolean) is a failed test.
+  it.each([
+    ['android', 'isMockLocation'],
+    ['ios', 'isJailbroken'],
+  ] as const)('on %s, a %s that gives no answer refuses before the position', async (platform, test) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    device().platform = platform;
+    device()[test] = () => Promise.reject(new Error('UNIMPLEMENTED'));
+    await expect(integrityThenPosition(opts)).rejects.toBeInstanceOf(FakeLocationDetected);
+    expect(warnings).toEqual([['Palsu', 'Matikan']]);
+    expect(geo().calls).not.toContain('position');
+  });
+
+  // The mock test reads the fixes the system has; without the permission there are none.
+  const mockedOnceAFixExists = () => {
+    device().isMockLocation = async () => {
+      device().calls.push('mock');
+      return geo().calls.includes('position');
+    };
+  };
+
+  it.each([
+    ['granted at the prompt', () => void (geo().permission = 'denied')],
+    ['granted by the position request with the service off', () => void ((geo().serviceEnabled = false), (geo().permission = 'denied'))],
+  ])('tests again on the fix obtained when the permission was %s', async (_how, arrange) => {
+    arrange();
+    mockedOnceAFixExists();
+    await expect(integrityThenPosition(opts)).rejects.toBeInstanceOf(FakeLocationDetected);
+    expect(device().calls).toEqual(['mock', 'mock']);
+    expect(warnings).toEqual([['Palsu', 'Matikan']]);
+  });
+
+  it('tests once when the permission was already held, and gives the position when the retest passes', async () => {
+    mockedOnceAFixExists();
+    await expect(integrityThenPosition(opts)).resolves.toEqual({ latitude: -6.2, longitude: 106.816666 });
+    expect(device().calls).toEqual(['mock']);
+
+    geo().permission = 'denied';
+    device().isMockLocation = async () => {
+      device().calls.push('mock');
+      return false;
+    };
+    await expect(integrityThenPosition(opts)).resolves.toEqual({ latitude: -6.2, longitude: 106.816666 });
+    expect(device().calls).toEqual(['mock', 'mock', 'mock']);
+    expect(warnings).toEqual([]);
   });
 });
 
