@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, NavigatorView, showProgressDialog, useRouteArgument, useWillPop } from './navigator';
+import { Navigator, NavigatorView, showProgressDialog, useBackCloses, useRouteArgument, useWillPop } from './navigator';
+import { pushNamed, setScreensForTest } from './screens';
 import { navigator as globalNavigator } from './navigator_core';
 import { backButton } from '../platform/back_button';
 import type { FakeBackButton } from '../platform/testing/fake_back_button';
@@ -186,5 +187,105 @@ describe('showProgressDialog', () => {
     expect(globalNavigator.top?.kind).toBe('dialog');
     globalNavigator.pop();
     expect(globalNavigator.stack).toHaveLength(1);
+  });
+});
+
+describe('one screen per tap', () => {
+  /** A screen whose code arrives when the test says so. */
+  function slowScreen() {
+    let arrive!: () => void;
+    const code = new Promise<typeof Detail>((resolve) => (arrive = () => resolve(Detail)));
+    return { load: vi.fn(() => code), arrive };
+  }
+
+  it('while a name loads, a second request opens nothing; once drawn, it and other names open again', async () => {
+    render(<NavigatorView navigator={nav} />);
+    const detail = slowScreen();
+    const first = nav.pushOnce('Detail', detail.load, 1);
+    const second = nav.pushOnce('Detail', detail.load, 1);
+    await expect(second).resolves.toBeUndefined();
+    expect(detail.load).toHaveBeenCalledTimes(1);
+    await act(async () => detail.arrive());
+    expect(screen.getByText('detail 1')).toBeTruthy();
+    expect(nav.stack).toHaveLength(2);
+    expect(nav.isOpening('Detail')).toBe(false);
+
+    act(() => void nav.pushOnce('Ask', async () => Ask, undefined, { kind: 'dialog' }));
+    await flush();
+    expect(screen.getByRole('dialog').textContent).toBe('a dialog');
+    act(() => void nav.pop());
+    // The same name again, once the first copy is up (e.g. a push for another record).
+    await act(async () => void nav.pushOnce('Detail', async () => Detail, 2));
+    expect(nav.stack.map((r) => r.argument)).toEqual([undefined, 1, 2]);
+    nav.pop('done');
+    nav.pop('first');
+    await expect(first).resolves.toBe('first');
+  });
+
+  it('a pushed route that is not drawn yet still holds its name; leaving the stack frees it', async () => {
+    void nav.pushOnce('Detail', async () => Detail, 1);
+    await flush();
+    expect(nav.stack).toHaveLength(2);
+    await expect(nav.pushOnce('Detail', async () => Detail, 1)).resolves.toBeUndefined();
+    expect(nav.stack).toHaveLength(2);
+    nav.pop();
+    void nav.pushOnce('Detail', async () => Detail, 3);
+    await flush();
+    expect(nav.stack.map((r) => r.argument)).toEqual([undefined, 3]);
+  });
+
+  it('a load that fails frees the name and rejects', async () => {
+    await expect(nav.pushOnce('Detail', () => Promise.reject(new TypeError('offline')))).rejects.toThrow('offline');
+    expect(nav.isOpening('Detail')).toBe(false);
+    await act(async () => void nav.pushOnce('Detail', async () => Detail, 4));
+    expect(nav.stack).toHaveLength(2);
+  });
+
+  it('pushNamed goes through it: two quick taps on a tile open the screen once', async () => {
+    const detail = slowScreen();
+    const restore = setScreensForTest({ LeavePage: detail.load });
+    try {
+      globalNavigator.replaceAll(Home);
+      render(<NavigatorView />);
+      const taps = [pushNamed('LeavePage', 7), pushNamed('LeavePage', 7)];
+      await expect(taps[1]).resolves.toBeUndefined();
+      await act(async () => detail.arrive());
+      expect(screen.getAllByText('detail 7')).toHaveLength(1);
+      expect(globalNavigator.stack).toHaveLength(2);
+      expect(detail.load).toHaveBeenCalledTimes(1);
+    } finally {
+      restore();
+      act(() => globalNavigator.replaceAll(Home));
+    }
+  });
+});
+
+describe('back closes what is on top', () => {
+  function WithList() {
+    const [open, setOpen] = useState(true);
+    useBackCloses(open, () => setOpen(false));
+    return <p>{open ? 'list open' : 'list closed'}</p>;
+  }
+
+  it('the back key closes an open list, then the screen', async () => {
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(WithList));
+    await nav.handleBack();
+    await flush();
+    expect(screen.getByText('list closed')).toBeTruthy();
+    expect(nav.stack).toHaveLength(2);
+    await nav.handleBack();
+    await flush();
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('a dialog over the screen takes the back key first, and one that ignores it keeps ignoring it', async () => {
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(WithList));
+    act(() => void nav.push(Ask, undefined, { kind: 'dialog', barrierDismissible: false, onWillPop: () => false }));
+    await nav.handleBack();
+    await flush();
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(screen.getByText('list open')).toBeTruthy();
   });
 });

@@ -6,6 +6,11 @@
  * `push` resolves with the result given to `pop` (undefined when the route goes
  * without one, e.g. by back or `replaceAll`). `pop` always pops; only back
  * actions (`handleBack`) ask the route's `onWillPop` first.
+ *
+ * One screen per tap: while a screen opened by name is loading or opening
+ * (pushed but not yet drawn), another request to open that name opens nothing,
+ * so a quick double tap cannot stack two copies. Once the view has drawn the
+ * route (`routeShown`), or the route has gone, the name opens again.
  */
 import type { ComponentType } from 'react';
 
@@ -32,6 +37,11 @@ export interface Route {
   readonly onWillPop?: () => boolean | Promise<boolean>;
   /** Set by the route's own screen through `useWillPop`. */
   willPopHook?: () => boolean | Promise<boolean>;
+  /**
+   * Pieces open over the route's screen (a dropdown's list), last opened last;
+   * a back action closes the last of them instead of the route.
+   */
+  readonly backLayers: (() => void)[];
   resolve(result: unknown): void;
 }
 
@@ -47,6 +57,10 @@ export class Navigator {
   private nextId = 1;
   private readonly listeners = new Set<Listener>();
   private exitHandler: () => void = () => {};
+  /** Names being loaded or opened by `pushOnce`. */
+  private readonly opening = new Set<string>();
+  /** Routes pushed by `pushOnce` that the view has not drawn yet. */
+  private readonly undrawn = new Map<Route, () => void>();
 
   /** The current stack, bottom first. A new array after every change. */
   get stack(): readonly Route[] {
@@ -87,10 +101,53 @@ export class Navigator {
         kind,
         barrierDismissible: options.barrierDismissible ?? kind !== 'page',
         onWillPop: options.onWillPop,
+        backLayers: [],
         resolve: resolve as (result: unknown) => void,
       };
       this.set([...this.routes, route]);
     });
+  }
+
+  /**
+   * Opens a screen by name, once at a time: `load` gives its component, then it
+   * is pushed. A request for a name that is still loading or opening opens
+   * nothing and resolves undefined at once. A failed load rejects and frees
+   * the name.
+   */
+  async pushOnce<R = unknown>(
+    name: string,
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    load: () => Promise<ComponentType<any>>,
+    argument?: unknown,
+    options?: RouteOptions,
+  ): Promise<R | undefined> {
+    if (this.opening.has(name)) return undefined;
+    this.opening.add(name);
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    let screen: ComponentType<any>;
+    try {
+      screen = await load();
+    } catch (error) {
+      this.opening.delete(name);
+      throw error;
+    }
+    const result = this.push<R>(screen, argument, options);
+    const route = this.routes[this.routes.length - 1];
+    this.undrawn.set(route, () => this.opening.delete(name));
+    return result;
+  }
+
+  /** Whether a screen of that name is loading or opening. */
+  isOpening(name: string): boolean {
+    return this.opening.has(name);
+  }
+
+  /** The view has drawn the route: its name may open again. */
+  routeShown(route: Route): void {
+    const free = this.undrawn.get(route);
+    if (!free) return;
+    this.undrawn.delete(route);
+    free();
   }
 
   /** Pops the top route with its result. The last route is never popped. */
@@ -127,6 +184,7 @@ export class Navigator {
       name: nameOf(screen),
       kind: 'page',
       barrierDismissible: false,
+      backLayers: [],
       resolve: () => {},
     };
     this.set([route]);
@@ -139,12 +197,18 @@ export class Navigator {
   }
 
   /**
-   * The hardware back button: asks the top route, then pops it. On the last
-   * route an allowed back leaves the app.
+   * The hardware back button: closes the last piece open over the top route's
+   * screen (a dropdown's list); otherwise asks the top route, then pops it. On
+   * the last route an allowed back leaves the app.
    */
   async handleBack(): Promise<void> {
     const route = this.top;
     if (!route) return;
+    const layer = route.backLayers[route.backLayers.length - 1];
+    if (layer) {
+      layer();
+      return;
+    }
     const ask = route.willPopHook ?? route.onWillPop;
     if (ask) {
       let allowed: boolean;
@@ -167,6 +231,8 @@ export class Navigator {
 
   private set(routes: readonly Route[]): void {
     this.routes = routes;
+    // A route that left the stack before it was drawn frees its name too.
+    for (const route of [...this.undrawn.keys()]) if (!routes.includes(route)) this.routeShown(route);
     for (const listener of [...this.listeners]) listener();
   }
 }

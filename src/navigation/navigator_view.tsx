@@ -49,6 +49,8 @@ export function NavigatorView({ navigator = defaultNavigator }: Props) {
 
 function RouteView({ route, navigator, covered, isTop }: { route: Route; navigator: Navigator; covered: boolean; isTop: boolean }) {
   const Screen = route.screen;
+  // Drawn: the route covers what was tapped, so its name may open again.
+  useEffect(() => navigator.routeShown(route), [navigator, route]);
   const content = (
     <RouteContext.Provider value={{ route, isTop }}>
       <RouteBoundary route={route} navigator={navigator}>

@@ -42,3 +42,24 @@ export function useWillPop(onWillPop: () => boolean | Promise<boolean>): void {
     };
   }, [route]);
 }
+
+/**
+ * While `open`, a back action closes this piece (a dropdown's list) by
+ * calling `close`, instead of closing the screen beneath it.
+ */
+export function useBackCloses(open: boolean, close: () => void): void {
+  const route = useRoute();
+  const ref = useRef(close);
+  useEffect(() => {
+    ref.current = close;
+  });
+  useEffect(() => {
+    if (!route || !open) return;
+    const layer = () => ref.current();
+    route.backLayers.push(layer);
+    return () => {
+      const at = route.backLayers.indexOf(layer);
+      if (at >= 0) route.backLayers.splice(at, 1);
+    };
+  }, [route, open]);
+}

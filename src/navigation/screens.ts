@@ -108,18 +108,19 @@ export function screenOf(name: ScreenName): LazyScreen | undefined {
 /**
  * Pushes the named screen once its code has loaded (the current screen stays
  * meanwhile) and resolves with its result. A screen the app does not have,
- * or whose code cannot be fetched (offline), opens nothing: undefined.
+ * or whose code cannot be fetched (offline), opens nothing: undefined. While
+ * the name is loading or opening, a second request opens nothing either (one
+ * screen per tap).
  */
 export async function pushNamed<R = unknown>(name: ScreenName, argument?: unknown, options?: RouteOptions): Promise<R | undefined> {
   const screen = screenOf(name);
   if (!screen) return undefined;
   try {
-    await screen.load();
+    return await navigator.pushOnce<R>(name, () => screen.load().then(() => screen), argument, options);
   } catch (error) {
     console.log(`Screen ${name} `, error instanceof Error ? error.message : String(error));
     return undefined;
   }
-  return navigator.push<R>(screen, argument, options);
 }
 
 /** Clears the stack and shows the named screen (its code loads as it is drawn). */

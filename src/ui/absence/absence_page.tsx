@@ -15,7 +15,7 @@ import { GetPermission } from '../../bloc/permission_bloc/permission_event';
 import { PermissionFailure, PermissionLoaded, PermissionLoading } from '../../bloc/permission_bloc/permission_state';
 import { HomeResponse } from '../../models/home/home_response';
 import type { AttendanceReasonResponse } from '../../models/attendance/attendance_reason_response';
-import { useRouteArgument } from '../../navigation/navigator';
+import { navigator, useBackCloses, useRouteArgument } from '../../navigation/navigator';
 import type { DeviceFile } from '../../platform/device_file';
 import { imagePicker } from '../../platform/image_picker';
 import { FailureView, LoadingView } from '../../res/components/state_views';
@@ -102,6 +102,8 @@ function EvidenceBox({ photo, onTap }: { photo?: DeviceFile; onTap: () => void }
 
 function TypeDropDown({ types, chosen, onChoose }: { types: OfferedType[]; chosen?: OfferedType; onChoose: (t: OfferedType) => void }) {
   const [open, setOpen] = useState(false);
+  // The back key closes the open list before the screen.
+  useBackCloses(open, () => setOpen(false));
   return (
     <div className="absence-type">
       <button type="button" className="absence-type__button" aria-haspopup="listbox" onClick={() => setOpen((o) => !o)}>
@@ -346,7 +348,7 @@ export function AbsencePage() {
         if (!(e.target as HTMLElement).closest('input, textarea')) blur();
       }}
     >
-      <TitleBar title={titleOf(mode)} />
+      <TitleBar title={titleOf(mode)} onBack={() => navigator.pop()} />
       <div className="absence-body">{body}</div>
     </div>
   );

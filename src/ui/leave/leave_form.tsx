@@ -1,5 +1,6 @@
 /** The request form tab: type, start and end dates, reason, and "Ajukan". */
 import { useState } from 'react';
+import { useBackCloses } from '../../navigation/navigator';
 import type { LeaveTypeResponse } from '../../models/leave/leave_type_response';
 import { pickDate } from '../../res/utils/date_picker_dialog';
 import { tileDate, typeEntries, typeIdFor, type FormField, type LeaveForm } from './leave_form_logic';
@@ -28,6 +29,8 @@ function MissingRow({ shown }: { shown: boolean }) {
 
 function TypeDropDown({ types, value, onChoose }: { types: LeaveTypeResponse; value: string | undefined; onChoose(title: string): void }) {
   const [open, setOpen] = useState(false);
+  // The back key closes the open list before the screen.
+  useBackCloses(open, () => setOpen(false));
   const entries = typeEntries(types);
   return (
     <div className="leave-type">
