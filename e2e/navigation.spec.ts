@@ -61,6 +61,9 @@ test('a double tap on an approval card opens one approval screen', async ({ page
 
 test('the permission screen has a back arrow; leaving by it does not reload home', async ({ page, phone }) => {
   await phone.signedIn();
+  await expect(page.getByTestId('status')).toBeVisible();
+  // The home screen's own loads are over before counting.
+  await page.waitForLoadState('networkidle');
   const homeLoads = countRequests(page, 'home');
   await page.getByText('Ajukan Perizinan').click();
   await expect(page.getByRole('heading', { name: /^Perizinan/ })).toBeVisible();
