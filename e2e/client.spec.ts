@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { addBundle, expect, test } from './fixtures';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { startAppServer, type AppServer } from '../server/app_server';
@@ -41,7 +41,7 @@ interface Outcome {
 
 test('signs in and reaches every endpoint with well-formed requests', async ({ page }) => {
   await page.goto(app.url);
-  await page.addScriptTag({ content: bundle });
+  await addBundle(page, bundle);
 
   const outcomes = await page.evaluate(async () => {
     /* eslint-disable @typescript-eslint/no-explicit-any */

@@ -86,7 +86,23 @@ function captureOutput(into: { source: string; text: string }[]): () => string {
   };
 }
 
-export const test = base.extend<PhoneOptions & { phone: Phone; leakGuard: void }>({
+/** Console lines in which the browser reports a reply header it refused or a load the page's policies blocked. */
+export const POLICY_REFUSAL = /Content Security Policy|Permissions-Policy|Permissions Policy/i;
+
+export const test = base.extend<PhoneOptions & { phone: Phone; leakGuard: void; policyGuard: void }>({
+  // Every test: the app runs under the server's security headers without one refusal.
+  policyGuard: [
+    async ({ context }, provide) => {
+      const refusals: string[] = [];
+      context.on('console', (message) => {
+        if (POLICY_REFUSAL.test(message.text())) refusals.push(message.text());
+      });
+      await provide();
+      if (refusals.length > 0) throw new Error(`The page broke its security policy: ${refusals.join(' | ')}`);
+    },
+    { auto: true },
+  ],
+
   // Every test: no token, password, pin or meeting secret in the browser console or the servers' output.
   leakGuard: [
     async ({ context }, provide, testInfo) => {
@@ -142,6 +158,15 @@ export const test = base.extend<PhoneOptions & { phone: Phone; leakGuard: void }
     });
   },
 });
+
+/**
+ * Runs a script bundle in the page as a file of the page's own origin, as the
+ * page's CSP allows scripts (an inline script would be refused).
+ */
+export async function addBundle(page: Page, code: string): Promise<void> {
+  await page.route('**/__e2e__/bundle.js', (route) => route.fulfill({ contentType: 'text/javascript', body: code }));
+  await page.addScriptTag({ url: '/__e2e__/bundle.js' });
+}
 
 /** Options that open the app at the URL `url` gives once the file's app server runs. */
 export function servedBy(url: () => string): Pick<PhoneOptions, 'appAt'> {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { addBundle, expect, test } from './fixtures';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
@@ -39,7 +39,7 @@ type StorageWindow = Window & {
 };
 
 async function load(page: Page) {
-  await page.addScriptTag({ content: bundle });
+  await addBundle(page, bundle);
 }
 
 async function atRest(page: Page): Promise<string> {

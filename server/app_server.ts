@@ -12,6 +12,7 @@ import { sendText } from './http_util';
 import { checkBackendUrl, createRelay, type RelayHandler } from './relay';
 import { createStandIn, type StandIn } from './standin/standin';
 import { createStatic } from './static';
+import { securityHeaders } from './security_headers';
 
 export interface AppServerOptions {
   port?: number;
@@ -31,6 +32,11 @@ export interface AppServerOptions {
    * client sending them byte by byte cannot hold a connection; it gets 408.
    */
   headersTimeoutMs?: number;
+  /**
+   * Origins other than the back-end's that hold attachments (images, PDFs),
+   * allowed by the Content-Security-Policy.
+   */
+  attachmentOrigins?: readonly string[];
 }
 
 export interface AppServer {
@@ -55,6 +61,7 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
   const files = createStatic(options.distDir ?? 'dist');
   // The relay's target is known once the server listens (it may be this server).
   const mounted: { relay?: RelayHandler } = {};
+  const headers = Object.entries(securityHeaders([...(configured ? [configured.origin] : []), ...(options.attachmentOrigins ?? [])]));
 
   const headersTimeout = options.headersTimeoutMs ?? 10_000;
   const server = createServer(
@@ -65,6 +72,7 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
       connectionsCheckingInterval: Math.min(1000, headersTimeout),
     },
     (req, res) => {
+      for (const [name, value] of headers) res.setHeader(name, value);
       if (mounted.relay?.(req, res)) return;
       if (standIn?.handle(req, res)) return;
       files(req, res).catch(() => {

@@ -5,12 +5,15 @@
  * PELMORA_BACKEND_URL: the back-end base URL (HTTPS; plain HTTP only on a
  * loopback host). Without it the stand-in back-end runs in this process and
  * the relay forwards to it.
+ * PELMORA_ATTACHMENT_ORIGINS: origins other than the back-end's that hold
+ * attachments (comma-separated), allowed by the pages' Content-Security-Policy.
  * PELMORA_STANDIN_CONTROL=off closes the stand-in's script and reset
  * endpoints (the end-to-end tests' shared server).
  */
 import { parseArgs } from 'node:util';
 import { startAppServer } from './app_server';
 import { BackendUrlError } from './relay';
+import { originsOf } from './security_headers';
 import { DEMO_PASSWORD, seedUsers } from './standin/seed';
 
 function fail(message: string): never {
@@ -39,6 +42,7 @@ async function main(): Promise<void> {
       distDir: values.dist ?? 'dist',
       backendUrl: process.env.PELMORA_BACKEND_URL || undefined,
       standInControl: process.env.PELMORA_STANDIN_CONTROL !== 'off',
+      attachmentOrigins: originsOf((process.env.PELMORA_ATTACHMENT_ORIGINS ?? '').split(',')),
     });
   } catch (error) {
     if (error instanceof BackendUrlError) fail(error.message);

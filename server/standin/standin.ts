@@ -253,11 +253,12 @@ export function createStandIn(publicUrl = 'http://127.0.0.1/', options: StandInO
 
   function handle(req: IncomingMessage, res: ServerResponse): boolean {
     const url = req.url ?? '/';
+    if (!/^\/(__standin|api|files)\//.test(url)) return false;
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     let work: Promise<void> | undefined;
     if (url.startsWith('/__standin/')) work = control(req, res, url);
     else if (url.startsWith('/api/')) work = endpoint(req, res, url);
-    else if (url.startsWith('/files/')) files(req, res, url);
-    else return false;
+    else files(req, res, url);
     work?.catch((error: unknown) => {
       console.error('stand-in: handler failed on', url.slice(0, 80), error instanceof Error ? error.message : error);
       if (!res.headersSent) sendJson(res, 500, failure('Terjadi kesalahan server'));

@@ -16,7 +16,8 @@ import './image_crop.css';
 export const CROP_MAX_WIDTH = 1000;
 export const CROP_JPEG_QUALITY = 0.9;
 
-const Cropper = lazy(() => import('react-easy-crop'));
+// Its stylesheet comes as a file, not as a <style> it would add itself (the page's CSP allows none).
+const Cropper = lazy(() => Promise.all([import('react-easy-crop'), import('react-easy-crop/react-easy-crop.css')]).then(([m]) => m));
 
 /** The largest centred square of a picture. */
 export function centredSquare(width: number, height: number): Area {
@@ -137,6 +138,7 @@ export function ImageCropPage() {
               zoom={zoom}
               aspect={1}
               showGrid
+              disableAutomaticStylesInjection
               onCropChange={setCrop}
               onZoomChange={setZoom}
               onCropComplete={(_, pixels) => setArea(pixels)}

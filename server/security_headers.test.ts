@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startAppServer, type AppServer } from './app_server';
+import { contentSecurityPolicy, originsOf } from './security_headers';
+import { FORM, formBody, rawRequest } from './test_util';
+
+let app: AppServer;
+
+beforeAll(async () => {
+  app = await startAppServer({ port: 0, distDir: 'dist' });
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+describe('security headers', () => {
+  it.each<[string, string, { method?: string; headers?: Record<string, string>; body?: string }]>([
+    ['the app page', '/', {}],
+    ['an app route', '/home/profile', {}],
+    ['a missing asset', '/assets/missing.js', {}],
+    ['a refused write', '/index.html', { method: 'PUT', body: 'x' }],
+    ['a relayed sign-in', '/relay/api/login', { method: 'POST', headers: { 'X-Relay-Method': 'POST', 'Content-Type': FORM }, body: formBody({ email: 'budi@pelmora.test', password: 'x', fcm_token: '' }) }],
+    ['a relay refusal', '/relay/api/secret', { method: 'POST', headers: { 'X-Relay-Method': 'GET' } }],
+    ['a stand-in reply', '/api/home', { headers: { 'Content-Type': 'application/json' }, body: '{"user_id":"12"}' }],
+    ['a missing file', '/files/nothing', {}],
+  ])('are on %s', async (_name, path, options) => {
+    const res = await rawRequest(app.url, { path, ...options });
+    expect(res.headers['content-security-policy']).toBe(contentSecurityPolicy());
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe('no-referrer');
+    expect(res.headers['permissions-policy']).toMatch(/camera=\(self\).*microphone=\(\)/);
+    expect(res.headers['x-frame-options']).toBe('DENY');
+  });
+
+  it("lets the page run scripts, styles and connections from its own origin only, in no frame", () => {
+    const directives = new Map(contentSecurityPolicy().split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]));
+    expect(directives.get('default-src')).toBe("'none'");
+    expect(directives.get('script-src')).toBe("'self'");
+    expect(directives.get('style-src')).toBe("'self'");
+    expect(directives.get('connect-src')).toBe("'self'");
+    expect(directives.get('frame-ancestors')).toBe("'none'");
+    expect(directives.get('object-src')).toBe("'none'");
+  });
+
+  it('allows images and PDF fetches from the origins that hold attachments', () => {
+    const policy = contentSecurityPolicy(originsOf(['https://files.example.id/storage/', ' https://cdn.example.id ', '']));
+    expect(policy).toContain("img-src 'self' data: blob: https://files.example.id https://cdn.example.id;");
+    expect(policy).toContain("connect-src 'self' https://files.example.id https://cdn.example.id;");
+    expect(() => originsOf(['javascript:alert(1)'])).toThrow(/not http/);
+    expect(() => originsOf(['files'])).toThrow(/not a URL/);
+  });
+
+  it("names the back-end's origin when the relay forwards to one", async () => {
+    const relayOnly = await startAppServer({ port: 0, distDir: 'dist', backendUrl: 'http://127.0.0.1:9/hr/' });
+    try {
+      const res = await rawRequest(relayOnly.url, { path: '/' });
+      expect(res.headers['content-security-policy']).toContain("img-src 'self' data: blob: http://127.0.0.1:9;");
+    } finally {
+      await relayOnly.close();
+    }
+  });
+});
