@@ -8,7 +8,9 @@
  */
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { sendText } from './http_util';
+import { BodyBudget, LONGEST_BODY_MS, type BodyPolicies } from './body';
+import { addressList, DEFAULT_CONNECTION_LIMITS, limitConnections, type ConnectionLimits } from './connections';
+import { closeWhenUnread, sendText } from './http_util';
 import { checkBackendUrl, createRelay, type RelayHandler } from './relay';
 import { createStandIn, type StandIn } from './standin/standin';
 import { createStatic } from './static';
@@ -37,6 +39,14 @@ export interface AppServerOptions {
    * allowed by the Content-Security-Policy.
    */
   attachmentOrigins?: readonly string[];
+  /** Body limits and minimum rates by endpoint path (tests shorten them). */
+  bodyPolicies?: BodyPolicies;
+  /** Bytes of uploads held in memory at once (default 64 MB). */
+  bodyBytesInFlight?: number;
+  /** Connections held at once, in all and by one client address. */
+  connections?: Partial<ConnectionLimits>;
+  /** Proxies in front (addresses or subnets) whose connections carry many clients. */
+  trustedProxies?: readonly string[];
 }
 
 export interface AppServer {
@@ -57,7 +67,10 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
   const host = options.host ?? '127.0.0.1';
   // Checked before anything listens, so a bad URL stops the start-up.
   const configured = options.backendUrl ? checkBackendUrl(options.backendUrl) : undefined;
-  const standIn = configured ? undefined : createStandIn(undefined, { control: options.standInControl, now: options.standInNow });
+  const budget = new BodyBudget(options.bodyBytesInFlight ?? 64 * 1024 * 1024);
+  const standIn = configured
+    ? undefined
+    : createStandIn(undefined, { control: options.standInControl, now: options.standInNow, bodyPolicies: options.bodyPolicies, budget });
   const files = createStatic(options.distDir ?? 'dist');
   // The relay's target is known once the server listens (it may be this server).
   const mounted: { relay?: RelayHandler } = {};
@@ -67,12 +80,13 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
   const server = createServer(
     {
       headersTimeout,
-      // Whole requests, 25 MB bodies from a slow phone included.
-      requestTimeout: Math.max(headersTimeout, 120_000),
+      // A backstop only: each body is held to its own deadline and minimum rate.
+      requestTimeout: Math.max(headersTimeout, LONGEST_BODY_MS + 10_000),
       connectionsCheckingInterval: Math.min(1000, headersTimeout),
     },
     (req, res) => {
       for (const [name, value] of headers) res.setHeader(name, value);
+      closeWhenUnread(req, res);
       if (mounted.relay?.(req, res)) return;
       if (standIn?.handle(req, res)) return;
       files(req, res).catch(() => {
@@ -82,6 +96,7 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
     },
   );
   server.keepAliveTimeout = 65_000;
+  limitConnections(server, { ...DEFAULT_CONNECTION_LIMITS, ...options.connections }, addressList(options.trustedProxies ?? []));
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -100,6 +115,8 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
     allowedOrigins: options.relayOrigins ?? PHONE_ORIGINS,
     // The mounted stand-in answers in this process, without a socket to ourselves.
     local: standIn?.answer,
+    bodyPolicies: options.bodyPolicies,
+    budget,
   });
 
   return {

@@ -1,47 +1,22 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-/** 25 MB: the largest request or reply body the server accepts. */
-export const MAX_BODY_BYTES = 25 * 1024 * 1024;
-
-export class BodyTooLargeError extends Error {
-  constructor(limit: number) {
-    super(`body larger than ${limit} bytes`);
-    this.name = 'BodyTooLargeError';
-  }
+/** Whether the request still has body bytes that nobody has read. */
+export function bodyPending(req: IncomingMessage): boolean {
+  if (req.readableEnded) return false;
+  const length = req.headers['content-length'];
+  return req.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
 }
 
-/** Reads a whole body, failing as soon as it grows past `limit` bytes. */
-export function readBody(stream: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const declared = Number(stream.headers['content-length']);
-    if (Number.isFinite(declared) && declared > limit) {
-      stream.resume();
-      reject(new BodyTooLargeError(limit));
-      return;
-    }
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let settled = false;
-    const fail = (error: Error) => {
-      if (settled) return;
-      settled = true;
-      chunks.length = 0;
-      reject(error);
-    };
-    stream.on('data', (chunk: Buffer) => {
-      if (settled) return;
-      size += chunk.length;
-      if (size > limit) fail(new BodyTooLargeError(limit));
-      else chunks.push(chunk);
-    });
-    stream.on('end', () => {
-      if (settled) return;
-      settled = true;
-      resolve(chunks.length === 1 ? chunks[0] : Buffer.concat(chunks, size));
-    });
-    stream.on('error', fail);
-    // A peer that goes away before the end leaves neither 'end' nor 'error'.
-    stream.on('close', () => fail(new Error('connection closed before the end of the body')));
+/**
+ * Closes the connection once the reply is sent when the request's body was
+ * left unread, so that a refused client cannot keep sending it; a last
+ * second lets the client read the reply first.
+ */
+export function closeWhenUnread(req: IncomingMessage, res: ServerResponse): void {
+  res.once('finish', () => {
+    if (!bodyPending(req)) return;
+    req.socket.end();
+    setTimeout(() => req.socket.destroy(), 1000).unref();
   });
 }
 
@@ -61,7 +36,8 @@ export function sendText(res: ServerResponse, status: number, text: string, head
 export function send(res: ServerResponse, status: number, body: string | Uint8Array, headers: Record<string, string>): void {
   if (res.headersSent || res.destroyed) return;
   const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
-  res.writeHead(status, { ...headers, 'Content-Length': String(bytes.length) });
+  const close = res.req && bodyPending(res.req) ? { Connection: 'close' } : {};
+  res.writeHead(status, { ...headers, ...close, 'Content-Length': String(bytes.length) });
   res.end(bytes);
 }
 

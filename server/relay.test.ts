@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import https from 'node:https';
+import net from 'node:net';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -100,7 +101,7 @@ describe('relay', () => {
       res.end('{"message":"Unauthenticated."}');
     };
     const body = Buffer.concat([Buffer.from('--b\r\ncontent-disposition: form-data; name="images"; filename="a.jpg"\r\n\r\n'), Buffer.from([0, 255, 13, 10, 1]), Buffer.from('\r\n--b--\r\n')]);
-    const res = await relay('api/attendance_logout', { 'X-Relay-Method': 'POST', 'Content-Type': 'multipart/form-data; boundary=b' }, body);
+    const res = await relay('api/attendance_logout', { 'X-Relay-Method': 'POST', 'Content-Type': 'multipart/form-data; boundary=b', Authorization: 'Bearer t' }, body);
     expect(res.status).toBe(401);
     expect(res.text).toBe('{"message":"Unauthenticated."}');
     expect(res.headers['x-relay-error']).toBeUndefined();
@@ -172,31 +173,51 @@ describe('relay', () => {
     expect(other.headers['access-control-allow-origin']).toBeUndefined();
   });
 
-  it('refuses a body over 25 MB with 413 before reading it', async () => {
-    const res = await relay('api/profile_update', {
-      'X-Relay-Method': 'POST',
-      'Content-Type': 'multipart/form-data; boundary=b',
-      'Content-Length': String(25 * 1024 * 1024 + 1),
-    }).catch((error: Error) => error);
+  it.each([
+    ['sign-in', 'api/login', 4 * 1024],
+    ['a JSON read', 'api/home', 32 * 1024],
+    ['a form', 'api/leave_create', 32 * 1024],
+    ['a photo upload', 'api/profile_update', 10 * 1024 * 1024],
+    ['the document upload', 'api/document_action', 25 * 1024 * 1024],
+  ])('refuses a body over the limit of %s with 413 before reading it, and takes one at the limit', async (_name, path, limit) => {
+    const headers = { 'X-Relay-Method': 'POST', 'Content-Type': 'application/octet-stream', Authorization: 'Bearer t' };
+    const over = await relay(path, { ...headers, 'Content-Length': String(limit + 1) }).catch((error: Error) => error);
     // The relay answers at once and closes; the client may see the reply or a reset.
-    if (!(res instanceof Error)) expect(res.status).toBe(413);
+    if (!(over instanceof Error)) expect(over.status).toBe(413);
     expect(seen).toHaveLength(0);
+    const at = await relay(path, headers, Buffer.alloc(limit, 0x61));
+    expect(at.status).toBe(200);
+    expect(seen[0].body.length).toBe(limit);
   });
 
-  it('refuses a streamed body that grows over 25 MB', async () => {
-    const big = Buffer.alloc(25 * 1024 * 1024 + 10, 0x61);
-    const res = await relay('api/profile_update', { 'X-Relay-Method': 'POST', 'Content-Type': 'multipart/form-data; boundary=b', 'Transfer-Encoding': 'chunked' }, big).catch(
+  it('refuses a streamed body that grows over the limit', async () => {
+    const big = Buffer.alloc(32 * 1024 + 10, 0x61);
+    const res = await relay('api/home', { 'X-Relay-Method': 'GET', 'Content-Type': 'application/json', 'Transfer-Encoding': 'chunked', Authorization: 'Bearer t' }, big).catch(
       (error: Error) => error,
     );
     if (!(res instanceof Error)) expect(res.status).toBe(413);
     expect(seen).toHaveLength(0);
   });
 
+  it('refuses a request without an Authorization header before reading its body, except sign-in', async () => {
+    const socket = net.connect(Number(new URL(app.url).port), '127.0.0.1');
+    socket.write('POST /relay/api/document_action HTTP/1.1\r\nHost: x\r\nX-Relay-Method: POST\r\nContent-Length: 20000000\r\n\r\npart of the body');
+    const head = await new Promise<string>((resolve) => socket.once('data', (chunk: Buffer) => resolve(chunk.toString('latin1'))));
+    socket.destroy();
+    expect(head).toMatch(/^HTTP\/1\.1 401 /);
+    expect(head).toMatch(/X-Relay-Error: unauthenticated/i);
+    expect(head).toMatch(/Connection: close/i);
+    expect(seen).toHaveLength(0);
+    const login = await relay('api/login', { 'X-Relay-Method': 'POST', 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' }, 'email=a');
+    expect(login.status).toBe(200);
+    expect(seen[0].headers.authorization).toBeUndefined();
+  });
+
   it('answers 504 when the back-end does not answer in time', async () => {
     reply = () => {
       // never answers
     };
-    const res = await relay('api/home', { 'X-Relay-Method': 'GET', 'Content-Type': 'application/json' }, '{}');
+    const res = await relay('api/home', { 'X-Relay-Method': 'GET', 'Content-Type': 'application/json', Authorization: 'Bearer t' }, '{}');
     expect(res.status).toBe(504);
     expect(res.headers['x-relay-error']).toBe('timeout');
   });
@@ -243,10 +264,12 @@ describe('relay to a back-end in this process', () => {
   }
 
   it('hands over the forwarded headers and body, and returns the reply without hop-by-hop headers', async () => {
-    const calls: Parameters<LocalBackend>[0][] = [];
+    const calls: (Parameters<LocalBackend>[0] & { bytes: Buffer })[] = [];
     await withLocal(
       async (request) => {
-        calls.push(request);
+        const chunks: Buffer[] = [];
+        for await (const chunk of request.body) chunks.push(chunk as Buffer);
+        calls.push({ ...request, bytes: Buffer.concat(chunks) });
         return { status: 401, headers: { 'Content-Type': 'application/json', Connection: 'X-Hop', 'X-Hop': '1', 'X-Back-End': 'yes' }, body: Buffer.from('{"type":"error"}') };
       },
       async (url) => {
@@ -263,7 +286,7 @@ describe('relay to a back-end in this process', () => {
       },
     );
     expect(calls).toHaveLength(1);
-    expect(calls[0]).toMatchObject({ method: 'GET', path: 'api/home', body: Buffer.from('{"user_id":"12"}') });
+    expect(calls[0]).toMatchObject({ method: 'GET', path: 'api/home', bytes: Buffer.from('{"user_id":"12"}') });
     expect(calls[0].headers).toEqual({ 'content-type': 'application/json', authorization: 'Bearer t', 'content-length': '16' });
   });
 
@@ -275,7 +298,7 @@ describe('relay to a back-end in this process', () => {
         return new Promise(() => undefined);
       },
       async (url) => {
-        const res = await rawRequest(url, { method: 'POST', path: '/relay/api/home', headers: { 'X-Relay-Method': 'GET' } });
+        const res = await rawRequest(url, { method: 'POST', path: '/relay/api/home', headers: { 'X-Relay-Method': 'GET', Authorization: 'Bearer t' } });
         expect(res.status).toBe(504);
         expect(res.headers['x-relay-error']).toBe('timeout');
       },
@@ -342,7 +365,7 @@ describe('relay to an HTTPS back-end', () => {
     const url = `https://127.0.0.1:${(server.address() as AddressInfo).port}/`;
     const other = await startAppServer({ port: 0, distDir: 'dist', backendUrl: url });
     try {
-      const res = await rawRequest(other.url, { method: 'POST', path: '/relay/api/home', headers: { 'X-Relay-Method': 'GET' } });
+      const res = await rawRequest(other.url, { method: 'POST', path: '/relay/api/home', headers: { 'X-Relay-Method': 'GET', Authorization: 'Bearer t' } });
       expect(res.status).toBe(502);
       expect(res.text).toMatch(/connection failure/);
       expect(reached).toBe(false);

@@ -14,7 +14,9 @@
  */
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import https from 'node:https';
-import { BodyTooLargeError, isLoopbackHost, MAX_BODY_BYTES, readBody, send } from './http_util';
+import type { Readable } from 'node:stream';
+import { BodyBudget, BodyError, bodyPolicyFor, declaredLength, readBody, type BodyPolicies, type BodyPolicy } from './body';
+import { bodyPending, isLoopbackHost, send } from './http_util';
 import { knownPaths } from './known_paths';
 
 export const RELAY_PREFIX = '/relay/';
@@ -43,8 +45,12 @@ export interface RelayOptions {
   backendUrl: URL;
   /** Limit for the whole exchange with the back-end. */
   timeoutMs?: number;
-  /** Largest request and reply body. */
-  maxBodyBytes?: number;
+  /** Body limits and minimum rates by endpoint path. */
+  bodyPolicies?: BodyPolicies;
+  /** Bytes of uploads held at once, shared with whatever else reads bodies. */
+  budget?: BodyBudget;
+  /** Largest back-end reply. */
+  maxReplyBytes?: number;
   /** Page origins allowed to call the relay from another origin (the phone's web view). */
   allowedOrigins?: readonly string[];
   /** Paths the relay forwards; defaults to the app's endpoint list. */
@@ -54,7 +60,8 @@ export interface RelayOptions {
   /**
    * The back-end when it runs in this same process (the stand-in of
    * `npm start`): requests are handed to it directly instead of over a
-   * socket to this server itself. Same forwarded headers, body and limits.
+   * socket to this server itself. Same forwarded headers; it reads the body
+   * from the request stream under its own limits.
    */
   local?: LocalBackend;
 }
@@ -64,8 +71,11 @@ export type LocalBackend = (request: {
   method: string;
   path: string;
   headers: Record<string, string>;
-  body: Buffer;
+  /** The request body, still to be read. */
+  body: Readable;
   signal: AbortSignal;
+  /** Called once the body has been read, when the wait for the answer starts. */
+  onBodyRead?: () => void;
 }) => Promise<{ status: number; headers: Record<string, string>; body: Buffer }>;
 
 interface Exchange {
@@ -106,7 +116,10 @@ export type RelayHandler = ((req: IncomingMessage, res: ServerResponse) => boole
 export function createRelay(options: RelayOptions): RelayHandler {
   const base = options.backendUrl;
   const timeoutMs = options.timeoutMs ?? 60_000;
-  const maxBody = options.maxBodyBytes ?? MAX_BODY_BYTES;
+  const policies = options.bodyPolicies ?? bodyPolicyFor;
+  const budget = options.budget ?? new BodyBudget(64 * 1024 * 1024);
+  const maxReply = options.maxReplyBytes ?? 25 * 1024 * 1024;
+  const replyPolicy: BodyPolicy = { limit: maxReply, graceMs: Infinity, minBytesPerSecond: 0 };
   const paths = options.paths ?? knownPaths;
   const origins = new Set(options.allowedOrigins ?? []);
   const log = options.log ?? ((line: string) => console.warn(line));
@@ -145,12 +158,15 @@ export function createRelay(options: RelayOptions): RelayHandler {
       refuse(res, 400, 'bad-request', 'X-Relay-Method must be GET or POST', cors);
       return;
     }
-    let body: Buffer;
-    try {
-      body = await readBody(req, maxBody);
-    } catch (error) {
-      if (error instanceof BodyTooLargeError) refuse(res, 413, 'too-large', `request body over ${maxBody} bytes`, { Connection: 'close', ...cors });
-      else res.destroy();
+    // A request that needs a session and carries none is refused before its body is read.
+    if (path !== 'api/login' && !req.headers.authorization) {
+      refuse(res, 401, 'unauthenticated', 'this endpoint needs an Authorization header', cors);
+      return;
+    }
+    const policy = policies(path);
+    const declared = declaredLength(req.headers);
+    if (declared !== undefined && declared > policy.limit) {
+      refuse(res, 413, 'too-large', `request body over ${policy.limit} bytes`, cors);
       return;
     }
 
@@ -163,19 +179,45 @@ export function createRelay(options: RelayOptions): RelayHandler {
       const value = req.headers[name];
       if (typeof value === 'string' && (!own || own.has(name))) headers[name] = value;
     }
-    if (body.length > 0 || method === 'POST') headers['content-length'] = String(body.length);
 
-    const exchange = startExchange(path, method, headers, body);
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      exchange.abort();
-    }, timeoutMs);
-    const onClientGone = () => {
-      if (!res.writableEnded) exchange.abort();
+    const gone = new AbortController();
+    const onGone = () => {
+      if (!res.writableEnded) gone.abort();
     };
-    res.on('close', onClientGone);
+    res.on('close', onGone);
+    let timedOut = false;
+    let timer: NodeJS.Timeout | undefined;
+    let exchange: Exchange | undefined;
+    // The back-end's time starts once it has the whole request.
+    const startClock = () => {
+      timer ??= setTimeout(() => {
+        timedOut = true;
+        exchange?.abort();
+      }, timeoutMs);
+    };
+    let release = () => undefined as void;
     try {
+      if (options.local) {
+        if (declared !== undefined) headers['content-length'] = String(declared);
+        else if (method === 'POST' && !bodyPending(req)) headers['content-length'] = '0';
+        exchange = startLocalExchange(options.local, path, method, headers, req, startClock);
+        if (!bodyPending(req)) startClock();
+      } else {
+        let body: Buffer;
+        try {
+          ({ body, release } = await readBody(req, { policy, declared, budget, signal: gone.signal }));
+        } catch (error) {
+          const status = error instanceof BodyError ? error.status : 0;
+          if (status === 0) res.destroy();
+          else refuse(res, status, status === 413 ? 'too-large' : status === 408 ? 'too-slow' : 'busy', (error as Error).message, cors);
+          return;
+        }
+        if (body.length > 0 || method === 'POST') headers['content-length'] = String(body.length);
+        exchange = startExchange(path, method, headers, body);
+        startClock();
+      }
+      if (gone.signal.aborted) exchange.abort();
+      else gone.signal.addEventListener('abort', () => exchange?.abort(), { once: true });
       const reply = await exchange.reply;
       const out: Record<string, string | string[]> = { ...cors };
       const named = new Set((reply.headers.connection ?? '').split(',').map((t) => t.trim().toLowerCase()));
@@ -192,9 +234,9 @@ export function createRelay(options: RelayOptions): RelayHandler {
       if (timedOut) {
         log(`relay: ${path} → 504 back-end time-out after ${timeoutMs} ms`);
         refuse(res, 504, 'timeout', `the back-end did not answer within ${timeoutMs / 1000} s`, cors);
-      } else if (error instanceof BodyTooLargeError) {
+      } else if (error instanceof BodyError && error.status === 413) {
         log(`relay: ${path} → 502 reply body too large`);
-        refuse(res, 502, 'too-large', `back-end reply over ${maxBody} bytes`, cors);
+        refuse(res, 502, 'too-large', `back-end reply over ${maxReply} bytes`, cors);
       } else {
         const code = (error as NodeJS.ErrnoException).code ?? (error as Error).name;
         log(`relay: ${path} → 502 connection failure (${code})`);
@@ -202,20 +244,28 @@ export function createRelay(options: RelayOptions): RelayHandler {
       }
     } finally {
       clearTimeout(timer);
-      res.off('close', onClientGone);
+      release();
+      res.off('close', onGone);
     }
   }
 
   const hostname = base.hostname.replace(/^\[|\]$/g, '');
 
-  function startLocalExchange(local: LocalBackend, path: string, method: string, headers: Record<string, string>, body: Buffer): Exchange {
+  function startLocalExchange(
+    local: LocalBackend,
+    path: string,
+    method: string,
+    headers: Record<string, string>,
+    body: Readable,
+    onBodyRead: () => void,
+  ): Exchange {
     const controller = new AbortController();
     const aborted = new Promise<never>((_, reject) => {
       controller.signal.addEventListener('abort', () => reject(new Error('aborted')));
     });
     aborted.catch(() => undefined);
-    const answered = local({ method, path, headers, body, signal: controller.signal }).then((reply) => {
-      if (reply.body.length > maxBody) throw new BodyTooLargeError(maxBody);
+    const answered = local({ method, path, headers, body, signal: controller.signal, onBodyRead }).then((reply) => {
+      if (reply.body.length > maxReply) throw new BodyError(413, `reply larger than ${maxReply} bytes`);
       const lower: http.IncomingHttpHeaders = {};
       for (const [name, value] of Object.entries(reply.headers)) lower[name.toLowerCase()] = value;
       return { status: reply.status, headers: lower, body: reply.body };
@@ -224,14 +274,13 @@ export function createRelay(options: RelayOptions): RelayHandler {
   }
 
   function startExchange(path: string, method: string, headers: Record<string, string>, body: Buffer): Exchange {
-    if (options.local) return startLocalExchange(options.local, path, method, headers, body);
     let request: http.ClientRequest | undefined;
     const reply = new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
       request = (secure ? https : http).request(
         { protocol: base.protocol, hostname, port: base.port, path: base.pathname + path, method, headers, agent },
         (incoming) => {
-          readBody(incoming, maxBody).then(
-            (bytes) => resolve({ status: incoming.statusCode ?? 502, headers: incoming.headers, body: bytes }),
+          readBody(incoming, { policy: replyPolicy, declared: declaredLength(incoming.headers) }).then(
+            ({ body: bytes }) => resolve({ status: incoming.statusCode ?? 502, headers: incoming.headers, body: bytes }),
             (error: unknown) => {
               incoming.destroy();
               reject(error);

@@ -14,13 +14,17 @@
  */
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { asciiJson, BodyTooLargeError, isLoopbackAddress, readBody, send, sendJson } from '../http_util';
-import { endpointFor } from './catalogue';
+import type { Readable } from 'node:stream';
+import { BodyBudget, BodyError, bodyPolicyFor, declaredLength, readBody, type BodyPolicies } from '../body';
+import { asciiJson, closeWhenUnread, isLoopbackAddress, mediaType, send, sendJson } from '../http_util';
+import { endpointFor, type EndpointSpec } from './catalogue';
+import type { StandInUser } from './seed';
 import { RouteReply, failure, success, type RouteHandler, type RouteRequest } from './route';
 import { routeModules } from './routes';
 import { applyOverrides, replacesReply, Script, ScriptError, validateRule, type ScriptRule } from './script';
 import { StandInState } from './state';
 import { checkWire, WireError } from './wire';
+import { boundaryOf, MultipartError, MultipartScanner } from './multipart';
 
 /** One endpoint request as received, for callers in this process (the relay). */
 export interface StandInRequest {
@@ -29,9 +33,12 @@ export interface StandInRequest {
   path: string;
   /** Header names in lower case. */
   headers: IncomingHttpHeaders;
-  body: Buffer;
-  /** Ends a scripted delay early when the caller has gone. */
+  /** The body's bytes, or the stream to read them from under the endpoint's limits. */
+  body: Buffer | Readable;
+  /** Ends a wait for room or a scripted delay early when the caller has gone. */
   signal?: AbortSignal;
+  /** Called once the body has been read. */
+  onBodyRead?: () => void;
 }
 
 export interface StandInReply {
@@ -69,6 +76,17 @@ export function mergeRoutes(modules: readonly Readonly<Record<string, RouteHandl
 
 const UNAUTHENTICATED = failure('Unauthenticated.');
 
+/** Refusals of a body, by status. */
+const BODY_REFUSALS: Record<BodyError['status'], string> = {
+  413: 'Request body too large',
+  408: 'Request body did not arrive in time',
+  503: 'Server busy, try again',
+  0: 'the caller has gone',
+};
+
+/** Script rules and resets: small JSON bodies. */
+const CONTROL_BODY = { limit: 1024 * 1024, graceMs: 5_000, minBytesPerSecond: 64 * 1024 };
+
 export interface StandInOptions {
   /**
    * Whether POST /__standin/script and /__standin/reset are open (default
@@ -78,6 +96,10 @@ export interface StandInOptions {
   control?: boolean;
   /** The clock of the routes that read `state.now` (default: the real one). */
   now?: () => Date;
+  /** Body limits and minimum rates by endpoint path. */
+  bodyPolicies?: BodyPolicies;
+  /** Bytes of uploads held at once (default 64 MB); shared with the relay when mounted. */
+  budget?: BodyBudget;
 }
 
 export function createStandIn(publicUrl = 'http://127.0.0.1/', options: StandInOptions = {}): StandIn {
@@ -89,6 +111,8 @@ export function createStandIn(publicUrl = 'http://127.0.0.1/', options: StandInO
     return created;
   };
   let state = fresh(publicUrl);
+  const policies = options.bodyPolicies ?? bodyPolicyFor;
+  const budget = options.budget ?? new BodyBudget(64 * 1024 * 1024);
   const timers = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
 
   function delay(ms: number, signal: AbortSignal | undefined): Promise<void> {
@@ -122,7 +146,7 @@ export function createStandIn(publicUrl = 'http://127.0.0.1/', options: StandInO
       sendJson(res, 405, failure('stand-in control accepts only POST'));
       return;
     }
-    const body = await readBody(req, 1024 * 1024);
+    const { body } = await readBody(req, { policy: CONTROL_BODY, declared: declaredLength(req.headers) });
     if (path === '/__standin/reset') {
       reset();
       sendJson(res, 200, success('reset'));
@@ -160,21 +184,72 @@ export function createStandIn(publicUrl = 'http://127.0.0.1/', options: StandInO
     return undefined;
   }
 
+  /** Reads the body under the endpoint's policy, scanning a multipart body as it arrives. */
+  async function receive(request: StandInRequest, spec: EndpointSpec) {
+    const { headers, body } = request;
+    const policy = policies(spec.path);
+    const multipart = mediaType(headers['content-type']) === 'multipart/form-data' && spec.wires.some((w) => w.kind === 'multipart');
+    let scanner: MultipartScanner | undefined;
+    try {
+      if (multipart) scanner = new MultipartScanner(boundaryOf(headers['content-type']));
+    } catch {
+      // The wire check names the bad boundary.
+    }
+    if (Buffer.isBuffer(body)) {
+      if (body.length > policy.limit) throw new BodyError(413, `body larger than ${policy.limit} bytes`);
+      return { body, scanner, release: () => undefined };
+    }
+    const read = await readBody(body, {
+      policy,
+      declared: declaredLength(headers as { 'content-length'?: string }),
+      budget,
+      signal: request.signal,
+      onData: scanner && ((buffer, length) => scanner.scan(buffer, length)),
+    });
+    return { ...read, scanner };
+  }
+
   async function answer(request: StandInRequest): Promise<StandInReply> {
-    const { method, headers, body } = request;
+    const { method, headers } = request;
     const refused = refusal(request.path, method, request.path.includes('?'));
     if (refused) return refused;
     const spec = endpointFor(request.path)!;
     const current = state;
     let user;
+    // The token is checked before the body is read.
     if (spec.auth) {
       const match = /^Bearer (\S+)$/.exec(headers.authorization ?? '');
       user = match ? current.userForToken(match[1]) : undefined;
       if (!user) return jsonReply(401, UNAUTHENTICATED);
     }
+    let received;
+    try {
+      received = await receive(request, spec);
+    } catch (error) {
+      if (error instanceof MultipartError) return jsonReply(400, failure(`${spec.path}: ${error.message}`));
+      if (!(error instanceof BodyError)) throw error;
+      return jsonReply(error.status || 499, failure(BODY_REFUSALS[error.status]));
+    }
+    request.onBodyRead?.();
+    try {
+      return await answerRead(request, spec, current, user, received.body, received.scanner);
+    } finally {
+      received.release();
+    }
+  }
+
+  async function answerRead(
+    request: StandInRequest,
+    spec: EndpointSpec,
+    current: StandInState,
+    user: StandInUser | undefined,
+    body: Buffer,
+    scanner: MultipartScanner | undefined,
+  ): Promise<StandInReply> {
+    const { method, headers } = request;
     let wire;
     try {
-      wire = checkWire(spec, method, headers, body);
+      wire = checkWire(spec, method, headers, body, scanner);
     } catch (error) {
       if (!(error instanceof WireError)) throw error;
       return jsonReply(error.status, failure(error.message));
@@ -204,27 +279,13 @@ export function createStandIn(publicUrl = 'http://127.0.0.1/', options: StandInO
   }
 
   async function endpoint(req: IncomingMessage, res: ServerResponse, url: string): Promise<void> {
-    const path = url.slice(1);
-    const method = req.method ?? '';
-    const refused = refusal(path, method, url.includes('?'));
-    if (refused) {
-      req.resume();
-      send(res, refused.status, refused.body, refused.headers);
-      return;
-    }
-    let body: Buffer;
-    try {
-      body = await readBody(req);
-    } catch (error) {
-      if (error instanceof BodyTooLargeError) sendJson(res, 413, failure('Request body too large'));
-      else res.destroy();
-      return;
-    }
     const gone = new AbortController();
-    const onClose = () => gone.abort();
+    const onClose = () => {
+      if (!res.writableEnded) gone.abort();
+    };
     res.on('close', onClose);
     try {
-      const reply = await answer({ method, path, headers: req.headers, body, signal: gone.signal });
+      const reply = await answer({ method: req.method ?? '', path: url.slice(1), headers: req.headers, body: req, signal: gone.signal });
       if (!gone.signal.aborted) send(res, reply.status, reply.body, reply.headers);
     } finally {
       res.off('close', onClose);
@@ -301,6 +362,7 @@ export interface RunningStandIn {
 export async function startStandIn(options: { port?: number; host?: string; now?: () => Date } = {}): Promise<RunningStandIn> {
   const standIn = createStandIn(undefined, { now: options.now });
   const server = createServer((req, res) => {
+    closeWhenUnread(req, res);
     if (!standIn.handle(req, res)) sendJson(res, 404, failure('Not found'));
   });
   const host = options.host ?? '127.0.0.1';

@@ -5,7 +5,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { headerParams, mediaType } from '../http_util';
 import type { EndpointSpec, FormWire, JsonGetWire, MultipartWire, TextFormat, Wire } from './catalogue';
-import { boundaryOf, MultipartError, parseMultipart } from './multipart';
+import { boundaryOf, MultipartError, MultipartScanner } from './multipart';
 
 export interface UploadedFile {
   fileName: string;
@@ -36,7 +36,14 @@ const MEDIA: Record<Wire['kind'], string> = {
   multipart: 'multipart/form-data',
 };
 
-export function checkWire(spec: EndpointSpec, method: string, headers: IncomingHttpHeaders, body: Buffer): WireRequest {
+/** `scanner`: a multipart body's scan so far, when it was scanned while it arrived. */
+export function checkWire(
+  spec: EndpointSpec,
+  method: string,
+  headers: IncomingHttpHeaders,
+  body: Buffer,
+  scanner?: MultipartScanner,
+): WireRequest {
   if (method !== spec.method) {
     throw new WireError(405, `${spec.path} accepts only ${spec.method}, not ${method}`);
   }
@@ -56,7 +63,7 @@ export function checkWire(spec: EndpointSpec, method: string, headers: IncomingH
     case 'form':
       return readForm(spec.path, wire, contentType ?? '', body);
     case 'multipart':
-      return readMultipart(spec.path, wire, headers, body);
+      return readMultipart(spec.path, wire, headers, body, scanner);
   }
 }
 
@@ -124,13 +131,13 @@ function decodeForm(s: string): string {
   return decodeURIComponent(s.replace(/\+/g, ' '));
 }
 
-function readMultipart(path: string, wire: MultipartWire, headers: IncomingHttpHeaders, body: Buffer): WireRequest {
+function readMultipart(path: string, wire: MultipartWire, headers: IncomingHttpHeaders, body: Buffer, scanner?: MultipartScanner): WireRequest {
   for (const [name, value] of Object.entries(wire.headers ?? {})) {
     if (headers[name] !== value) throw new WireError(400, `${path}: header ${name} must be "${value}"`);
   }
   let parts;
   try {
-    parts = parseMultipart(body, boundaryOf(headers['content-type']));
+    parts = (scanner ?? new MultipartScanner(boundaryOf(headers['content-type']))).finish(body);
   } catch (error) {
     if (error instanceof MultipartError) throw new WireError(400, `${path}: ${error.message}`);
     throw error;
