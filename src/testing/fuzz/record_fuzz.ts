@@ -1,7 +1,8 @@
 /**
  * The property every record reader holds: any decoded reply either reads or
- * fails with `JsonTypeError`, and what reads writes a stored form that reads
- * back to the same stored form.
+ * fails with `JsonTypeError`; what reads writes back what it read on every
+ * key it writes, and writes a stored form that reads back to the same stored
+ * form.
  */
 import fc from 'fast-check';
 import { ApiEndPoints } from '../../data/remote/api_end_points';
@@ -12,38 +13,28 @@ import { UserLogin } from '../../models/auth/user_login';
 import { installTestPlatform } from '../../platform/testing/install_testing';
 import { createStandIn } from '../../../server/standin/standin';
 import { replyInputs } from './json_mutations';
+import { readTraced, UntypedFailure, writeBackFaults, writtenForm, type TracedRead } from './record_keys';
+
+export { UntypedFailure };
 import { standInTransport } from './stand_in_transport';
 import type { RecordEntry } from './record_table';
 
 export const FUZZ_SEED = Number(process.env.FUZZ_SEED ?? 140_614);
 
-export class UntypedFailure extends Error {
-  constructor(
-    readonly record: string,
-    override readonly cause: unknown,
-  ) {
-    super(`${record} failed with ${cause instanceof Error ? `${cause.name}: ${cause.message.slice(0, 200)}` : String(cause)} instead of JsonTypeError`);
-  }
-}
-
-function storedForm(record: unknown): string | undefined {
-  const toJson = (record as { toJson?: () => unknown } | null)?.toJson;
-  return typeof toJson === 'function' ? JSON.stringify(toJson.call(record)) : undefined;
-}
-
 /** Throws when the reader breaks the property on this input. */
 export function checkRead(entry: RecordEntry, input: unknown): void {
-  let record: unknown;
+  let read: TracedRead;
   try {
-    record = entry.read(input);
+    read = readTraced(entry, input);
   } catch (error) {
     if (error instanceof JsonTypeError) return;
     throw new UntypedFailure(entry.name, error);
   }
-  const stored = storedForm(record);
+  const [fault] = writeBackFaults(input, read);
+  if (fault !== undefined) throw new Error(`${entry.name} ${fault}`);
+  const stored = writtenForm(read.record);
   if (stored === undefined) return;
-  const again = storedForm(entry.read(JSON.parse(stored)));
-  if (again !== stored) throw new Error(`${entry.name}: the stored form does not read back to itself`);
+  if (JSON.stringify(writtenForm(entry.read(stored))) !== JSON.stringify(stored)) throw new Error(`${entry.name}: the stored form does not read back to itself`);
 }
 
 /** The stand-in's real replies for each entry's seeds, by entry name. */

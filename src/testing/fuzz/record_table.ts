@@ -57,6 +57,8 @@ export interface RecordEntry {
   /** Reads a decoded reply as the app does; fails with `JsonTypeError` on a bad one. */
   read: (value: unknown) => unknown;
   seeds: Seed[];
+  /** Typed keys the record reads and keeps out of its stored form on purpose. */
+  heldBack?: readonly string[];
 }
 
 const employee = (call: SeedCall, pick?: Seed['pick']): Seed => ({ who: 'employee', call, pick });
@@ -95,7 +97,8 @@ const month = String(new Date().getMonth() + 1).padStart(2, '0');
 export const recordTable: RecordEntry[] = [
   { name: 'LoginResponse', read: map(LoginResponse.fromJson), seeds: [nobody((api, _, p) => api.postLogin(p.login, 'budi@pelmora.test', 'pelmora123', 'fcm')), nobody((api, _, p) => api.postLogin(p.login, 'budi@pelmora.test', 'salah', 'fcm'))] },
   { name: 'UserLogin', read: map(UserLogin.fromJson), seeds: [employee(session)] },
-  { name: 'HomeResponse', read: HomeResponse.fromJson, seeds: [employee((api, id, p) => api.getHome(p.home, id)), approver((api, id, p) => api.getHome(p.home, id))] },
+  // The meeting secrets and the user's pin stay in memory only.
+  { name: 'HomeResponse', read: HomeResponse.fromJson, seeds: [employee((api, id, p) => api.getHome(p.home, id)), approver((api, id, p) => api.getHome(p.home, id))], heldBack: ['zoom_apikey', 'zoom_secret_key', 'pin'] },
   { name: 'UserStatusResponse', read: UserStatusResponse.fromJson, seeds: [employee((api, id, p) => api.getUserStatus(p.userActive, id))] },
   { name: 'ProfileResponse', read: map(ProfileResponse.fromJson), seeds: [employee((api, id, p) => api.getProfile(p.profile, id))] },
   { name: 'DataUserProfile', read: map(DataUserProfile.fromJson), seeds: [employee((api, id, p) => api.getProfile(p.profile, id), data), approver((api, id, p) => api.getProfile(p.profile, id), data)] },
