@@ -14,6 +14,9 @@ import { DataUserProfile } from '../../models/profile/data_user_profile';
 import { navigator, NavigatorView } from '../../navigation/navigator';
 import { screenOf, setScreensForTest } from '../../navigation/screens';
 import { LoadingView } from '../../res/components/state_views';
+import { TitleBar } from '../../res/components/title_bar';
+import { MainBottomBar } from '../../res/components/main_bottom_bar';
+import { Navigation } from '../../bloc/navigation_bloc/navigation';
 import { httpTransport, type HttpRequest, type HttpResponse, type HttpTransport } from '../../platform/http_transport';
 import { installTestPlatform } from '../../platform/testing/install_testing';
 import { createStandIn, type StandIn } from '../../../server/standin/standin';
@@ -85,6 +88,16 @@ async function signIn(standIn: StandIn, entry: ScreenEntry): Promise<unknown> {
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 15)));
 
+/**
+ * What the screen draws itself: its page without the title bar above (a
+ * header with the screen's title) and the tab bar below.
+ */
+function bodyOf(page: Element): Element {
+  const body = page.cloneNode(true) as Element;
+  for (const bar of body.querySelectorAll('header, nav')) if (bar.tagName === 'NAV' || bar.querySelector('h1')) bar.remove();
+  return body;
+}
+
 /** What the top route shows once every reply has been handled. */
 function outcome(): string {
   const pages = document.querySelectorAll('.nav-page:not(.nav-page--covered)');
@@ -92,10 +105,10 @@ function outcome(): string {
   if (document.querySelector('.route-failed')) return 'a render fault';
   if (document.querySelector('[role="progressbar"], .shimmer-skeleton, .lazy-screen-loading')) return 'a spinner that stays';
   if (!page) return 'no page';
-  const bars = [...page.querySelectorAll('header')].map((h) => h.textContent ?? '').join('');
-  const body = (page.textContent ?? '').replace(bars, '').trim();
-  const drawn = page.querySelector('img, svg, input, button, li, canvas');
-  if (body === '' && !drawn) return 'a blank page';
+  const body = bodyOf(page);
+  // Text, a field, a drawing or a picture that says what it shows; a decoration alone is no content.
+  const drawn = body.querySelector('input, textarea, select, canvas, img:not([alt=""])');
+  if ((body.textContent ?? '').trim() === '' && !drawn) return 'a blank page';
   return 'shown';
 }
 
@@ -158,7 +171,16 @@ describe('the screen fuzz itself', () => {
     ['a screen that throws while drawing', () => { throw new TypeError('x'); }, 'a render fault'],
     ['a spinner that never ends', () => <LoadingView />, 'a spinner that stays'],
     ['an empty page', () => <div />, 'a blank page'],
+    ['a title bar with its back button over nothing', () => <div><TitleBar title="Cuti" onBack={() => undefined} /><div /></div>, 'a blank page'],
+    [
+      'a tab page with nothing between its bars',
+      () => <div><TitleBar title="Jadwal" /><div className="body" /><MainBottomBar navigationBloc={new NavigationBloc()} current={Navigation.SCHEDULE} /></div>,
+      'a blank page',
+    ],
+    ['a decoration alone', () => <div><TitleBar title="Leaderboard" /><img src="trophy.svg" alt="" /><svg /></div>, 'a blank page'],
     ['a page with text', () => <div>Tidak ada data</div>, 'shown'],
+    ['a title bar over text', () => <div><TitleBar title="Cuti" /><div>Gagal menampilkan data</div></div>, 'shown'],
+    ['a title bar over a form', () => <div><TitleBar title="Lembur" /><input aria-label="Tanggal" /></div>, 'shown'],
   ])('tells %s', async (_name, Screen, expected) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
