@@ -6,7 +6,9 @@ import { NetworkApiService } from '../src/data/remote/network_api_service';
 import { SharedPreferenceHelper } from '../src/data/local/shared_preference_helper';
 import { UserLogin } from '../src/models/auth/user_login';
 import { memoryFile } from '../src/platform/device_file';
+import { LeaveCreateBody } from '../src/models/leave/leave_create_body';
 import { RelayTransport } from '../src/platform/browser/relay_transport';
+import { installTestPlatform } from '../src/platform/testing/install_testing';
 import { startAppServer, type AppServer } from './app_server';
 import type { StandInState } from './standin/state';
 import { overtimeState } from './standin/routes/overtime';
@@ -80,9 +82,25 @@ function idOf(owner: string, id: number | undefined): number {
 
 const state = () => app.standIn!.state;
 
+/** A record of `owner` that still waits for a decision, so that a refusal can come only from the check a row names. */
+const waiting = {
+  overtime: (owner: number) => idOf('waiting overtime', overtimeState(state()).requests.find((r) => r.applicant === owner && r.status === 'Pending')?.id),
+  leave: (owner: number) => idOf('waiting leave', leaveState(state()).leaves.find((l) => l.employeeId === owner && l.status === 'Pending')?.id),
+  attendance: (owner: number) => idOf('waiting attendance', attendanceStore(state()).records.find((r) => r.userId === owner && r.status === 'Pending')?.id),
+};
+
 beforeAll(async () => {
   app = await startAppServer({ port: 0, distDir: 'dist', headersTimeoutMs: 400 });
   for (const id of [BUDI, SARI]) tokens.set(id, app.standIn!.state.issueToken(id));
+  // The approver's own leave request, waiting on the others: the seed has none.
+  installTestPlatform();
+  const year = new Date().getFullYear() + 1;
+  const created = await (await api(SARI)).postLeaveCreate('api/leave_create', new LeaveCreateBody(1, SARI, `${year}-03-10`, `${year}-03-11`, 'Acara keluarga'));
+  expect(created).toMatchObject({ type: 'success' });
+  // Her waiting overtime request also names her and the employee among its deciders, so that
+  // only the checks of who may decide stand between them and a decision.
+  const overtime = overtimeState(state()).requests.find((r) => r.id === waiting.overtime(SARI))!;
+  for (const author of [SARI, BUDI]) overtime.steps.push({ author, type: 'Staf', user: state().user(author)!.name, status: 'Pending' });
 });
 
 afterAll(async () => {
@@ -130,16 +148,10 @@ describe('refused requests', () => {
   // Every endpoint that takes a record id, asked for a record the user may not read or change.
   it.each<[string, (state: StandInState) => Promise<unknown>]>([
     ['api/overtime_detail', async () => (await api(BUDI)).getDetailOvertime('api/overtime_detail', BUDI, overtimeOf(SARI))],
-    ['api/overtime_action by an employee', async () => (await api(BUDI)).postOvertimeAction('api/overtime_action', BUDI, overtimeOf(SARI), 'Approve')],
-    ['api/overtime_action on an own request', async () => (await api(SARI)).postOvertimeAction('api/overtime_action', SARI, overtimeOf(SARI), 'Approve')],
     ['api/overtime_in', async () => (await api(BUDI)).postOvertimeInOut('api/overtime_in', BUDI, photo, overtimeOf(SARI))],
     ['api/overtime_out', async () => (await api(BUDI)).postOvertimeInOut('api/overtime_out', BUDI, photo, overtimeOf(SARI))],
     ['api/leave_detail', async () => (await api(BUDI)).getLeaveDetail('api/leave_detail', idOf('leave', leaveState(state()).leaves.find((l) => l.employeeId === SARI)?.id))],
-    ['api/leave_action by an employee', async () => (await api(BUDI)).postLeaveAction('api/leave_action', BUDI, idOf('leave', leaveState(state()).leaves.find((l) => l.employeeId === SARI)?.id), 'Approve')],
-    ['api/leave_action on an own request', async () => (await api(SARI)).postLeaveAction('api/leave_action', SARI, idOf('leave', leaveState(state()).leaves.find((l) => l.employeeId === SARI)?.id), 'Approve')],
     ['api/attendance_detail', async () => (await api(BUDI)).getAttendanceDetail('api/attendance_detail', BUDI, idOf('attendance', attendanceStore(state()).records.find((r) => r.userId === SARI)?.id))],
-    ['api/attendance_action by an employee', async () => (await api(BUDI)).postAttendanceAction('api/attendance_action', BUDI, idOf('attendance', attendanceStore(state()).records.find((r) => r.userId === SARI)?.id), 'Approve')],
-    ['api/attendance_action on an own record', async () => (await api(SARI)).postAttendanceAction('api/attendance_action', SARI, idOf('attendance', attendanceStore(state()).records.find((r) => r.userId === SARI)?.id), 'Approve')],
     ['api/payslip', async () => (await api(BUDI)).getDetailPayslip('api/payslip', BUDI, idOf('payslip', payslipsOf(state(), SARI)[0]?.id))],
     ['api/notification_detail', async () => (await api(BUDI)).getDetailNotification('api/notification_detail', idOf('notification', notificationsOf(state(), SARI)[0]?.id))],
   ])("%s: another user's record is refused", async (_name, send) => {
@@ -148,6 +160,33 @@ describe('refused requests', () => {
     const refused = reply.type !== 'success' || (reply.message === 'empty' && reply.data === undefined);
     expect(refused, JSON.stringify(reply).slice(0, 200)).toBe(true);
     expect(fingerprint(app.standIn!.state)).toBe(before);
+  });
+
+  // Each decision a user may not make, on a record that still waits: refused with the reason of the check that stops it.
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['overtime by an employee', async () => (await api(BUDI)).postOvertimeAction('api/overtime_action', BUDI, waiting.overtime(SARI), 'Approve'), 'Anda tidak berhak memutuskan lembur ini'],
+    ['an own overtime request', async () => (await api(SARI)).postOvertimeAction('api/overtime_action', SARI, waiting.overtime(SARI), 'Approve'), 'Anda tidak berhak memutuskan lembur ini'],
+    ['leave by an employee', async () => (await api(BUDI)).postLeaveAction('api/leave_action', BUDI, waiting.leave(SARI), 'Approve'), 'Hanya atasan yang dapat menyetujui cuti'],
+    ['an own leave request', async () => (await api(SARI)).postLeaveAction('api/leave_action', SARI, waiting.leave(SARI), 'Approve'), 'Anda tidak dapat menyetujui cuti Anda sendiri'],
+    ['attendance by an employee', async () => (await api(BUDI)).postAttendanceAction('api/attendance_action', BUDI, waiting.attendance(SARI), 'Approve'), 'Anda tidak berhak memberikan persetujuan'],
+    ['an own attendance record', async () => (await api(SARI)).postAttendanceAction('api/attendance_action', SARI, waiting.attendance(SARI), 'Approve'), 'Anda tidak dapat menyetujui presensi Anda sendiri'],
+  ])('a decision on %s is refused', async (_name, send, message) => {
+    expect(await send()).toMatchObject({ type: 'error', message });
+    expect(fingerprint(app.standIn!.state)).toBe(before);
+  });
+
+  // The approver decides the employee's waiting record, then tries the other decision.
+  it.each<[string, () => number, (id: number, status: string) => Promise<unknown>, string]>([
+    ['an attendance record', () => waiting.attendance(BUDI), async (id, status) => (await api(SARI)).postAttendanceAction('api/attendance_action', SARI, id, status), 'Presensi ini sudah diproses'],
+    ['a leave request', () => waiting.leave(BUDI), async (id, status) => (await api(SARI)).postLeaveAction('api/leave_action', SARI, id, status), 'Cuti ini sudah diproses'],
+    ['an overtime request', () => waiting.overtime(BUDI), async (id, status) => (await api(SARI)).postOvertimeAction('api/overtime_action', SARI, id, status), 'Lembur ini sudah diputuskan'],
+  ])('%s decided twice: the second decision is refused', async (_name, waitingId, decide, message) => {
+    const id = waitingId();
+    expect(await decide(id, 'Approve')).toMatchObject({ type: 'success' });
+    const decided = fingerprint(app.standIn!.state);
+    expect(decided).not.toBe(before);
+    expect(await decide(id, 'Reject')).toMatchObject({ type: 'error', message });
+    expect(fingerprint(app.standIn!.state)).toBe(decided);
   });
 
   it('sees a change that a write makes', async () => {
