@@ -12,6 +12,13 @@ const features = fs
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
+// Imports resolve as TypeScript does. The import graph reads only files of
+// these extensions: without .ts and .tsx, no-cycle sees no module at all.
+const importSettings = {
+  'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+  'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+};
+
 // Layers below the screens never reach up into them.
 const belowUi = ['res', 'bloc', 'repository', 'data', 'models', 'platform', 'navigation', 'push'];
 
@@ -32,7 +39,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
-    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })] },
+    settings: importSettings,
     rules: {
       // Lazy screen loads (the screen table) are the one allowed way round.
       'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
@@ -43,7 +50,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test_setup*.ts', 'src/testing/**', 'src/platform/testing/**', 'src/navigation/screens.ts'],
     plugins: { 'import-x': importX },
-    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })] },
+    settings: importSettings,
     rules: {
       'import-x/no-restricted-paths': [
         'error',

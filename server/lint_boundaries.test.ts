@@ -1,24 +1,134 @@
+// Every rule that the project's lint config sets itself (the presets aside),
+// and every zone of its import boundaries, refuses a planted file. The rules
+// and zones are read from the config, so one without a planted case fails here.
+import fs from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { ESLint } from 'eslint';
+import { ESLint, type Linter } from 'eslint';
 
 const eslint = new ESLint();
 
-async function rulesHit(filePath: string, code: string): Promise<string[]> {
+async function messagesOf(filePath: string, code: string): Promise<Linter.LintMessage[]> {
   const [result] = await eslint.lintText(code, { filePath });
-  return result.messages.map((m) => m.ruleId ?? m.message);
+  return result.messages;
 }
 
+async function rulesHit(filePath: string, code: string): Promise<string[]> {
+  return (await messagesOf(filePath, code)).map((m) => m.ruleId ?? m.message);
+}
+
+const { default: config } = (await import(pathToFileURL(path.resolve('eslint.config.js')).href)) as { default: Linter.Config[] };
+
+/** The rules the project's own blocks set; the presets' blocks carry a name. */
+const ownRules = [...new Set(config.filter((block) => block.name === undefined).flatMap((block) => Object.keys(block.rules ?? {})))];
+
+interface Zone {
+  target: string;
+  from: string;
+  except?: string[];
+  message: string;
+}
+
+const zones = config.flatMap((block) => {
+  const setting = block.rules?.['import-x/no-restricted-paths'];
+  return Array.isArray(setting) ? ((setting[1] as { zones: Zone[] }).zones ?? []) : [];
+});
+
+interface Planted {
+  name: string;
+  file: string;
+  code: string;
+  rule: string;
+  /** The module the file imports, from the project's root. */
+  imports?: string;
+}
+
+/** A file in `file` that imports `target` (a path from the project's root, without extension). */
+function importing(name: string, file: string, target: string): Planted {
+  let specifier = path.posix.relative(path.posix.dirname(file), target);
+  if (!specifier.startsWith('.')) specifier = `./${specifier}`;
+  return { name, file, code: `import * as planted from '${specifier}';\nexport const x = planted;\n`, rule: 'import-x/no-restricted-paths', imports: target };
+}
+
+const isUnder = (file: string, folder: string) => {
+  const relative = path.posix.relative(path.posix.normalize(folder), file);
+  return relative !== '' && !relative.startsWith('..');
+};
+
+/** Whether the planted import crosses the zone: from a file in its target to a module in its from, outside its exceptions. */
+function crosses(planted: Planted, zone: Zone): boolean {
+  if (planted.imports === undefined || !isUnder(planted.file, zone.target) || !isUnder(planted.imports, zone.from)) return false;
+  return !(zone.except ?? []).some((except) => isUnder(planted.imports!, path.posix.join(zone.from, except)));
+}
+
+const features = fs
+  .readdirSync('src/ui', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/** A module of the feature that a planted file can import. */
+function moduleOf(feature: string): string {
+  const file = fs.readdirSync(`src/ui/${feature}`).find((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name));
+  if (!file) throw new Error(`src/ui/${feature} has no module`);
+  return `src/ui/${feature}/${file.replace(/\.tsx?$/, '')}`;
+}
+
+const planted: Planted[] = [
+  ...['res', 'bloc', 'repository', 'data', 'models', 'platform', 'navigation', 'push'].map((layer) =>
+    importing(`src/${layer} reaching into a screen`, `src/${layer}/planted.ts`, 'src/ui/home/home_page'),
+  ),
+  ...features.map((feature, i) => {
+    const other = features[(i + 1) % features.length];
+    return importing(`ui/${feature} importing ui/${other}`, `src/ui/${feature}/planted.ts`, moduleOf(other));
+  }),
+  importing('product code using test helpers', 'src/ui/home/planted.ts', 'src/testing/render'),
+  importing('product code using the device doubles', 'src/res/utils/planted.ts', 'src/platform/testing/install_testing'),
+  {
+    name: 'an import circle',
+    // The leave records' shared fields, importing a reply that imports them.
+    file: 'src/models/leave/leave_record.ts',
+    code: `${fs.readFileSync('src/models/leave/leave_record.ts', 'utf8')}\nimport { LeaveResponse } from './leave_response';\nexport const planted = LeaveResponse;\n`,
+    rule: 'import-x/no-cycle',
+  },
+  {
+    name: 'a hook called under a condition',
+    file: 'src/ui/home/planted.tsx',
+    code: "import { useState } from 'react';\nexport function Planted({ on }: { on: boolean }) {\n  if (on) useState(0);\n  return null;\n}\n",
+    rule: 'react-hooks/rules-of-hooks',
+  },
+  {
+    name: 'an effect missing a dependency',
+    file: 'src/ui/home/planted.tsx',
+    code: "import { useEffect } from 'react';\nexport function Planted({ on }: { on: boolean }) {\n  useEffect(() => console.log(on), []);\n  return null;\n}\n",
+    rule: 'react-hooks/exhaustive-deps',
+  },
+  {
+    name: 'a name never used',
+    file: 'server/planted.ts',
+    code: 'const unused = 1;\nexport const x = 2;\n',
+    rule: '@typescript-eslint/no-unused-vars',
+  },
+];
+
 describe('lint boundaries', () => {
-  it.each([
-    ['a layer reaching into a screen', 'src/res/utils/planted.ts', "import { HomePage } from '../../ui/home/home_page';\nexport const x = HomePage;\n"],
-    ['one feature importing another', 'src/ui/profile/planted.ts', "import { LoginPage } from '../login/login_page';\nexport const x = LoginPage;\n"],
-    ['product code using test helpers', 'src/ui/home/planted.ts', "import { showScreen } from '../../testing/render';\nexport const x = showScreen;\n"],
-  ])('refuses %s', async (_name, filePath, code) => {
-    expect(await rulesHit(filePath, code)).toContain('import-x/no-restricted-paths');
+  it('has a planted case for every rule and every zone of the config', () => {
+    expect(ownRules.length).toBeGreaterThan(0);
+    expect(zones.length).toBeGreaterThan(0);
+    for (const rule of ownRules) expect(planted.some((p) => p.rule === rule), `a planted case for ${rule}`).toBe(true);
+    for (const zone of zones) expect(planted.some((p) => crosses(p, zone)), `a planted case for the zone ${zone.from} -> ${zone.target}`).toBe(true);
+  });
+
+  it.each(planted.map((p) => [p.name, p] as const))('refuses %s', async (_name, p) => {
+    const messages = await messagesOf(p.file, p.code);
+    expect(messages.map((m) => m.ruleId)).toContain(p.rule);
+    // Each zone the import crosses answers with its own message.
+    for (const zone of zones.filter((z) => crosses(p, z))) expect(messages.map((m) => m.message).join('\n')).toContain(zone.message);
   }, 30_000);
 
-  it('lets a feature use the kit, and a test reach another feature', async () => {
+  it('lets a feature use the kit, a test reach another feature, and a name start with _ to go unused', async () => {
     expect(await rulesHit('src/ui/home/planted.ts', "import { TitleBar } from '../../res/components/title_bar';\nexport const x = TitleBar;\n")).toEqual([]);
     expect(await rulesHit('src/ui/profile/planted.test.ts', "import { LoginPage } from '../login/login_page';\nexport const x = LoginPage;\n")).toEqual([]);
+    expect(await rulesHit('server/planted.ts', 'export function f(_unused: number) {\n  const _skipped = 1;\n  return 2;\n}\n')).toEqual([]);
   }, 30_000);
 });
