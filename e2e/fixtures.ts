@@ -89,7 +89,15 @@ function captureOutput(into: { source: string; text: string }[]): () => string {
 /** Console lines in which the browser reports a reply header it refused or a load the page's policies blocked. */
 export const POLICY_REFUSAL = /Content Security Policy|Permissions-Policy|Permissions Policy/i;
 
-export const test = base.extend<PhoneOptions & { phone: Phone; leakGuard: void; policyGuard: void }>({
+export interface LeakGuard {
+  /**
+   * For the guard's own tests: the test passes only when the guard's verdict
+   * is exactly `message`, and nothing else failed it.
+   */
+  expectVerdict(message: string): void;
+}
+
+export const test = base.extend<PhoneOptions & { phone: Phone; leakGuard: LeakGuard; policyGuard: void }>({
   // Every test: the app runs under the server's security headers without one refusal.
   policyGuard: [
     async ({ context }, provide) => {
@@ -106,6 +114,7 @@ export const test = base.extend<PhoneOptions & { phone: Phone; leakGuard: void; 
   // Every test: no token, password, pin or meeting secret in the browser console or the servers' output.
   leakGuard: [
     async ({ context }, provide, testInfo) => {
+      let expected: string | undefined;
       const lines: { source: string; text: string }[] = [];
       const secrets = standingSecrets();
       const pending: Promise<void>[] = [];
@@ -125,16 +134,19 @@ export const test = base.extend<PhoneOptions & { phone: Phone; leakGuard: void; 
       const restore = captureOutput(lines);
       let output: string;
       try {
-        await provide();
+        await provide({ expectVerdict: (message) => void (expected = message) });
       } finally {
         output = restore();
       }
       await Promise.all(pending);
       for (const text of readFrom(log, from).split('\n')) if (!isStartBanner(text)) lines.push({ source: 'the shared server output', text });
       const leaks = findLeaks(lines, secrets);
-      const fails = leaks.length > 0 || testInfo.status !== 'passed';
+      const verdict = leaks.length > 0 ? `Secrets in the logs: ${leaks.join('; ')}` : undefined;
+      let failure = verdict;
+      if (expected !== undefined) failure = verdict === expected ? undefined : `The leak guard's verdict was "${verdict ?? 'no secret found'}", not "${expected}"`;
+      const fails = failure !== undefined || testInfo.status !== 'passed';
       if (output !== '' && fails !== (testInfo.expectedStatus === 'failed')) process.stdout.write(output);
-      if (leaks.length > 0) throw new Error(`Secrets in the logs: ${leaks.join('; ')}`);
+      if (failure !== undefined) throw new Error(failure);
     },
     { auto: true },
   ],

@@ -1,15 +1,16 @@
 import { expect, test } from './fixtures';
 
-// Each of these plants a secret where the standing guard looks; the guard must fail the test.
+// Each of these plants a secret where the standing guard looks; the guard's verdict must name it
+// (the test then passes, so a test that breaks for any other reason fails here).
 test.describe('the leak guard', () => {
-  test('fails a test whose browser console shows a session token', async ({ page }) => {
-    test.fail();
+  test('fails a test whose browser console shows a session token', async ({ page, leakGuard }) => {
+    leakGuard.expectVerdict('Secrets in the logs: a session token in the browser console');
     await page.goto('/');
     await page.evaluate(() => console.log(`sesi 12|${'ab'.repeat(20)}`));
   });
 
-  test('fails a test whose browser console shows the token of its own sign-in', async ({ page, phone }) => {
-    test.fail();
+  test('fails a test whose browser console shows the token of its own sign-in', async ({ page, phone, leakGuard }) => {
+    leakGuard.expectVerdict('Secrets in the logs: the session token in the browser console');
     await phone.signedIn();
     // The token the sign-in reply gave, shortened to no shape the guard knows, still counts.
     await page.evaluate(async () => {
@@ -23,8 +24,8 @@ test.describe('the leak guard', () => {
     });
   });
 
-  test('fails a test whose server output shows a pin', async () => {
-    test.fail();
+  test('fails a test whose server output shows a pin', async ({ leakGuard }) => {
+    leakGuard.expectVerdict('Secrets in the logs: the pin of budi@pelmora.test in server output');
     console.log(JSON.stringify({ user: { pin: 1234 } }));
   });
 
