@@ -182,11 +182,10 @@ function withValue(sample: unknown, { path, key }: Place, value: unknown): unkno
   return copy;
 }
 
-type Outcome = { read: TracedRead; input: unknown } | 'refused';
-
-function tryRead(entry: RecordUnderTest, input: unknown): Outcome {
+/** The traced read of `input`, or 'refused' when it fails with `JsonTypeError`. */
+function tryRead(entry: RecordUnderTest, input: unknown): TracedRead | 'refused' {
   try {
-    return { read: readTraced(entry, input), input };
+    return readTraced(entry, input);
   } catch (error) {
     if (error instanceof JsonTypeError) return 'refused';
     throw new UntypedFailure(entry.name, error);
@@ -235,7 +234,7 @@ function sampleFaults(entry: RecordUnderTest, sample: unknown): string[] {
       const outcome = tryRead(entry, withValue(sample, place, value));
       if (outcome === 'refused') continue;
       if (kind !== 'null' && kind !== 'missing') accepted.add(kind);
-      reads.push([kind, value === MISSING ? undefined : value, outcome.read]);
+      reads.push([kind, value === MISSING ? undefined : value, outcome]);
     }
     for (const [, , read] of reads) {
       const value = valueAt(writtenForm(read.record), place);
