@@ -176,9 +176,18 @@ test('uploads a document and saves additional information', async ({ page, phone
   await okButton(page).click();
   await expect(page.getByRole('heading', { name: 'Akun' })).toBeVisible();
   await page.getByRole('button', { name: 'Dokumen' }).click();
-  await expect(page.getByTestId('document-row').nth(1)).toContainText(/documents\/12\/\d+_npwp_budi\.pdf/);
+  await expect(page.getByTestId('document-row').nth(1)).toContainText(/\/files\/\d+\/[\w-]+\/[0-9a-f]{32}\/npwp_budi\.pdf/);
+  // The viewer loads the signed link as it is, without the session.
+  const fetched: { url: string; authorization?: string; status?: number }[] = [];
+  page.context().on('response', (response) => {
+    if (!response.url().includes('/files/')) return;
+    void response.request().allHeaders().then((headers) => fetched.push({ url: response.url(), authorization: headers.authorization, status: response.status() }));
+  });
   await page.getByTestId('document-row').first().getByRole('button', { name: /ktp\.pdf$/ }).click();
   await expect(page.getByRole('heading', { name: 'Penampil PDF' })).toBeVisible();
+  await expect(page.locator('canvas.pdf-viewer__page')).toHaveCount(1);
+  await expect.poll(() => fetched.length).toBeGreaterThan(0);
+  for (const request of fetched) expect(request).toMatchObject({ authorization: undefined, status: 200 });
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.getByRole('button', { name: 'Kembali' }).click();
 

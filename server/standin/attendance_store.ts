@@ -143,9 +143,7 @@ export function lateMinutes(clockIn: string, start: string): number {
 
 export function storeFile(state: StandInState, store: AttendanceStore, bytes: Uint8Array, contentType: string): string {
   const ext = contentType === 'image/png' ? 'png' : contentType === 'image/svg+xml' ? 'svg' : 'jpg';
-  const name = `attendance/${store.nextFile++}.${ext}`;
-  state.files.set(name, { contentType, bytes });
-  return name;
+  return state.putFile(`${store.nextFile++}.${ext}`, { contentType, bytes });
 }
 
 const TYPES: PermissionType[] = [

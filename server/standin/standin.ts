@@ -10,7 +10,8 @@
  *
  * Test control (loopback clients only): POST /__standin/script with one rule or
  * a list of rules (see script.ts), POST /__standin/reset for fresh data and no rules.
- * Stored files are served at GET /files/<name>.
+ * Stored files are served at GET /files/<expiry>/<signature>/<key>, the
+ * signed links that the replies carry (see state.ts).
  */
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -293,18 +294,25 @@ export function createStandIn(publicUrl = 'http://127.0.0.1/', options: StandInO
   }
 
   function files(req: IncomingMessage, res: ServerResponse, url: string): void {
-    let name: string;
+    let segments: string[] = [];
     try {
-      name = decodeURIComponent(url.slice('/files/'.length).split('?')[0]);
+      segments = url.split('?')[0].slice('/files/'.length).split('/').map(decodeURIComponent);
     } catch {
-      name = '';
+      // An unreadable link names no file.
     }
-    const file = state.files.get(name);
+    const [expires, signature, ...key] = segments;
+    const file = state.linkedFile(key.join('/'), expires, signature);
+    const noStore = { 'Cache-Control': 'private, no-store' };
     if (!file || (req.method !== 'GET' && req.method !== 'HEAD')) {
-      sendJson(res, 404, failure('File tidak ditemukan'));
+      sendJson(res, 404, failure('File tidak ditemukan'), noStore);
       return;
     }
-    send(res, 200, req.method === 'HEAD' ? new Uint8Array() : file.bytes, { 'Content-Type': file.contentType });
+    send(res, 200, req.method === 'HEAD' ? new Uint8Array() : file.bytes, {
+      'Content-Type': file.contentType,
+      ...noStore,
+      // Opened on its own, a stored file runs nothing.
+      'Content-Security-Policy': "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; sandbox",
+    });
   }
 
   function reset(): void {

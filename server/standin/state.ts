@@ -2,8 +2,13 @@
  * In-memory state of the stand-in back-end: the users, the bearer tokens
  * issued by sign-in, stored files, and one slot per feature for its own data.
  * `reset()` on the stand-in replaces the whole state with a fresh seed.
+ *
+ * Files are stored under unguessable keys ("<32 hex digits>/<name>") and
+ * served only at signed links that expire ("files/<expiry>/<signature>/<key>"): a link appears only in a reply to
+ * a user who may see the record, and works without a session, as a real
+ * back-end's attachment links do. A record's new file replaces its old one.
  */
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { avatarSvg, seedUsers, type StandInUser } from './seed';
 
 export interface StoredFile {
@@ -11,14 +16,19 @@ export interface StoredFile {
   bytes: Uint8Array;
 }
 
+/** How long a file link works (rounded up to the next five minutes, so links stay the same for a while). */
+export const FILE_LINK_LIFETIME_MS = 60 * 60 * 1000;
+const FILE_LINK_STEP_MS = 5 * 60 * 1000;
+
 export class StandInState {
   readonly users: StandInUser[] = seedUsers();
   /** Bearer token → user id. */
   readonly tokens = new Map<string, number>();
   /** Push token last sent by each user's sign-in. */
   readonly pushTokens = new Map<number, string>();
-  /** Files served under `<publicUrl>files/<name>` (avatars, documents, payslips...). */
+  /** Stored files by key (avatars, documents, evidence, policies...). */
   readonly files = new Map<string, StoredFile>();
+  private readonly linkSecret = randomBytes(32);
   private readonly features = new Map<string, unknown>();
   /** The stand-in's clock; tests may fix it (routes that date records read it). */
   now: () => Date = () => new Date();
@@ -27,10 +37,7 @@ export class StandInState {
   constructor(public publicUrl = 'http://127.0.0.1/') {
     const colors = ['#3F51B5', '#00897B', '#F4511E', '#8E24AA'];
     this.users.forEach((user, i) => {
-      this.files.set(user.avatar, {
-        contentType: 'image/svg+xml',
-        bytes: Buffer.from(avatarSvg(user.name, colors[i % colors.length])),
-      });
+      user.avatar = this.putFile(user.avatar, { contentType: 'image/svg+xml', bytes: Buffer.from(avatarSvg(user.name, colors[i % colors.length])) });
     });
   }
 
@@ -54,8 +61,40 @@ export class StandInState {
     return id === undefined ? undefined : this.user(id);
   }
 
-  fileUrl(name: string): string {
-    return `${this.publicUrl}files/${name}`;
+  /** Stores a file under a new key, named after the last segment of `name`; returns the key. */
+  putFile(name: string, file: StoredFile): string {
+    const base = (name.split('/').pop() ?? '').replace(/[^A-Za-z0-9._-]/g, '_') || 'file';
+    const key = `${randomBytes(16).toString('hex')}/${base}`;
+    this.files.set(key, file);
+    return key;
+  }
+
+  /** Stores a record's new file and drops the one it replaces (its links stop working). */
+  replaceFile(previous: string | undefined, name: string, file: StoredFile): string {
+    if (previous) this.files.delete(previous);
+    return this.putFile(name, file);
+  }
+
+  /** A signed link to a stored file that works until it expires. */
+  fileUrl(key: string): string {
+    const expires = Math.ceil((this.now().getTime() + FILE_LINK_LIFETIME_MS) / FILE_LINK_STEP_MS) * (FILE_LINK_STEP_MS / 1000);
+    const path = key.split('/').map(encodeURIComponent).join('/');
+    // The file's own name ends the link, so its extension shows.
+    return `${this.publicUrl}files/${expires}/${this.sign(key, expires)}/${path}`;
+  }
+
+  /** The file a link names, when its signature holds and it has not expired. */
+  linkedFile(key: string, expires: string | undefined, signature: string | undefined): StoredFile | undefined {
+    if (!expires || !/^\d{1,12}$/.test(expires) || !signature) return undefined;
+    const wanted = Buffer.from(this.sign(key, Number(expires)));
+    const given = Buffer.from(signature);
+    if (given.length !== wanted.length || !timingSafeEqual(given, wanted)) return undefined;
+    if (Number(expires) * 1000 <= this.now().getTime()) return undefined;
+    return this.files.get(key);
+  }
+
+  private sign(key: string, expires: number): string {
+    return createHmac('sha256', this.linkSecret).update(`${key}\n${expires}`).digest('base64url');
   }
 
   /**

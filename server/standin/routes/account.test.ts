@@ -38,7 +38,7 @@ describe('stand-in account endpoints through the real client', () => {
     expect((await repo.updateProfile(12, 'Budi S.', 'budi@pelmora.test', photo)).type).toBe('success');
     const profile = await repo.getProfile(12);
     expect(profile.data?.name).toBe('Budi S.');
-    expect(profile.data?.avatar).toMatch(/avatars\/12_\d+\.jpg$/);
+    expect(profile.data?.avatar).toMatch(/\/files\/\d+\/[\w-]+\/[0-9a-f]{32}\/avatar\.jpg$/);
     expect((await repo.updateProfileNoPhoto(12, '', 'x')).type).toBe('error');
   });
 
@@ -58,7 +58,7 @@ describe('stand-in account endpoints through the real client', () => {
     rows[1] = new DocumentBody(2, memoryFile('/Download/npwp.pdf', new TextEncoder().encode('%PDF-1.4')), '/Download/npwp.pdf', 'NPWP');
     expect((await repo.postDocumentAction(12, rows)).type).toBe('success');
     const after = await repo.getDocument(12);
-    expect(after.data?.[1].value).toMatch(/documents\/12\/\d+_npwp\.pdf$/);
+    expect(after.data?.[1].value).toMatch(/\/files\/\d+\/[\w-]+\/[0-9a-f]{32}\/npwp\.pdf$/);
     expect(after.data?.[0].value).toBe(before.data?.[0].value);
   });
 

@@ -118,7 +118,7 @@ describe('stand-in attendance', () => {
     expect((await home(BUDI)).interval_attendance![0].status).toBe('Pending');
     const detail = await as(SARI, async () => AttendanceDetailResponse.fromJson(await api.getAttendanceDetail('api/attendance_detail', SARI, id)));
     expect(detail.data).toMatchObject({ notes: 'Ke bank', permission: '' });
-    expect(detail.data!.images_out).toMatch(/\/files\/attendance\//);
+    expect(detail.data!.images_out).toMatch(/\/files\/\d+\/[\w-]+\/[0-9a-f]{32}\/\d+\.jpg$/);
     expect(await as(BUDI, () => api.postAttendanceReasonOut('api/attendance_reason_out', BUDI, photo, id, 'Lagi'))).toMatchObject({
       type: 'error',
       message: 'Izin keluar sudah diajukan',

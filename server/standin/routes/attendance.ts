@@ -284,7 +284,7 @@ function evidence(request: RouteRequest): string | Record<string, unknown> {
   if (!photo || photo.bytes.length === 0) return failure('Bukti wajib diunggah');
   const type = imageType(photo.contentType, photo.fileName);
   if (!type) return failure('Bukti harus berupa gambar JPG atau PNG');
-  return storeFile(request.state, attendanceStore(request.state), new Uint8Array(photo.bytes), type);
+  return storeFile(request.state, attendanceStore(request.state), photo.bytes, type);
 }
 
 function absence(request: RouteRequest): unknown {

@@ -6,7 +6,7 @@ interface StoredDocument {
   id: number;
   name: string;
   required: string;
-  /** File name under the stand-in's files, or "" when nothing is stored. */
+  /** Key of the stored file, or "" when nothing is stored. */
   file: string;
 }
 
@@ -36,10 +36,8 @@ function tinyPdf(title: string): Uint8Array {
 function seedDocuments(state: StandInState): Map<number, StoredDocument[]> {
   const byUser = new Map<number, StoredDocument[]>();
   for (const user of state.users) {
-    const ktp = `documents/${user.id}/ktp.pdf`;
-    state.files.set(ktp, { contentType: 'application/pdf', bytes: tinyPdf(`KTP ${user.name}`) });
-    const kk = `documents/${user.id}/kartu_keluarga.svg`;
-    state.files.set(kk, {
+    const ktp = state.putFile('ktp.pdf', { contentType: 'application/pdf', bytes: tinyPdf(`KTP ${user.name}`) });
+    const kk = state.putFile('kartu_keluarga.svg', {
       contentType: 'image/svg+xml',
       bytes: new TextEncoder().encode(
         '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="260"><rect width="400" height="260" fill="#E3F2FD"/>' +
@@ -68,8 +66,6 @@ function documentsOf(state: StandInState, userId: number): StoredDocument[] {
 
 const DOCUMENT_PART = /^document\[(\d+)\]$/;
 
-let uploads = 0;
-
 export const documentRoutes: Routes = {
   'api/document': (request) => {
     const user = signedIn(request);
@@ -93,14 +89,11 @@ export const documentRoutes: Routes = {
     for (const [name, file] of parts) {
       const id = Number(DOCUMENT_PART.exec(name)?.[1]);
       const document = documents.find((d) => d.id === id)!;
-      uploads += 1;
-      const safeName = file.fileName.replace(/[^A-Za-z0-9._-]/g, '_') || 'file';
-      const stored = `documents/${user.id}/${uploads}_${safeName}`;
-      request.state.files.set(stored, {
+      // One stored file per document: the new one replaces the old.
+      document.file = request.state.replaceFile(document.file, file.fileName, {
         contentType: file.contentType || 'application/octet-stream',
-        bytes: new Uint8Array(file.bytes),
+        bytes: file.bytes,
       });
-      document.file = stored;
     }
     return success(parts.length === 0 ? 'Tidak ada dokumen baru' : 'Dokumen berhasil disimpan');
   },

@@ -179,7 +179,7 @@ function proof(request: RouteRequest, home: HomeState, userId: number): Proof | 
   if (!photo || photo.bytes.length === 0) return failure('Foto wajib diunggah');
   home.photos.push({ userId, path: request.path, fileName: photo.fileName, bytes: photo.bytes.length });
   const contentType = photo.contentType === 'image/png' ? 'image/png' : 'image/jpeg';
-  return { method: 'photo', image: storeFile(request.state, attendanceStore(request.state), new Uint8Array(photo.bytes), contentType) };
+  return { method: 'photo', image: storeFile(request.state, attendanceStore(request.state), photo.bytes, contentType) };
 }
 
 function clockIn(request: RouteRequest): unknown {

@@ -151,10 +151,8 @@ function seedOvertime(state: StandInState): OvertimeState {
       members: [...mates, 34],
       notes: 'Inventarisasi barang masuk\nPengecekan faktur\nInput data ke sistem\nRekap laporan\nSerah terima shift',
     });
-    done.pictureIn = `overtime/${done.id}_in.svg`;
-    done.pictureOut = `overtime/${done.id}_out.svg`;
-    state.files.set(done.pictureIn, { contentType: 'image/svg+xml', bytes: photoSvg('Bukti Masuk', '#2AB87F') });
-    state.files.set(done.pictureOut, { contentType: 'image/svg+xml', bytes: photoSvg('Bukti Keluar', '#DB3A3A') });
+    done.pictureIn = state.putFile(`${done.id}_in.svg`, { contentType: 'image/svg+xml', bytes: photoSvg('Bukti Masuk', '#2AB87F') });
+    done.pictureOut = state.putFile(`${done.id}_out.svg`, { contentType: 'image/svg+xml', bytes: photoSvg('Bukti Keluar', '#DB3A3A') });
     // Rejected.
     add(applicant, { overtimeDate: day(-5), date: day(-6), status: REJECT, members: [mates[0]], notes: 'Lembur hari libur', compensationId: 2 });
   }
@@ -234,8 +232,10 @@ function clock(direction: 'in' | 'out') {
     const photo = request.files.images;
     const kind = photo ? photoType(photo.bytes) : undefined;
     if (!photo || !kind) return failure('Foto wajib diunggah (JPG atau PNG)');
-    const file = `overtime/${r.id}_${direction}.${kind.ext}`;
-    request.state.files.set(file, { contentType: kind.type, bytes: new Uint8Array(photo.bytes) });
+    const file = request.state.replaceFile(direction === 'in' ? r.pictureIn : r.pictureOut, `${r.id}_${direction}.${kind.ext}`, {
+      contentType: kind.type,
+      bytes: photo.bytes,
+    });
     const time = companyTime(request.state.now());
     if (direction === 'in') {
       r.startTime = time;

@@ -11,13 +11,12 @@ interface Policy {
   branch: number;
   title: string;
   description: string;
-  /** File name under the stand-in's files, or "" when there is none. */
+  /** Key of the stored file, or "" when there is none. */
   file: string;
 }
 
 function seedPolicies(state: StandInState): Policy[] {
-  const rules = 'policies/Peraturan_Perusahaan.pdf';
-  state.files.set(rules, {
+  const rules = state.putFile('Peraturan_Perusahaan.pdf', {
     contentType: 'application/pdf',
     bytes: pdfDocument([
       { heading: 'Peraturan Perusahaan', lines: ['PT Pelmora Nusantara', 'Berlaku untuk seluruh karyawan.', 'Bab I - Ketentuan Umum'] },
@@ -26,13 +25,11 @@ function seedPolicies(state: StandInState): Policy[] {
       { heading: 'Bab IV - Sanksi', lines: ['Teguran lisan, surat peringatan I - III.'] },
     ]),
   });
-  const leave = 'policies/SOP_Cuti.PDF';
-  state.files.set(leave, {
+  const leave = state.putFile('SOP_Cuti.PDF', {
     contentType: 'application/pdf',
     bytes: pdfDocument([{ heading: 'SOP Pengajuan Cuti', lines: ['1. Ajukan cuti melalui aplikasi.', '2. Persetujuan atasan paling lambat 3 hari.'] }]),
   });
-  const chart = 'policies/struktur_organisasi.png';
-  state.files.set(chart, { contentType: 'image/png', bytes: orgChartPng() });
+  const chart = state.putFile('struktur_organisasi.png', { contentType: 'image/png', bytes: orgChartPng() });
   return [
     {
       id: 1,

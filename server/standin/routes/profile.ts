@@ -23,8 +23,6 @@ function imageType(fileName: string, contentType: string): string | undefined {
   return undefined;
 }
 
-let uploads = 0;
-
 export const profileRoutes: Routes = {
   'api/profile': (request) => success('Data profil', { data: profileData(request.state, signedIn(request)) }),
 
@@ -40,10 +38,7 @@ export const profileRoutes: Routes = {
     if (photo) {
       const type = imageType(photo.fileName, photo.contentType);
       if (!type) return failure('Foto harus berupa gambar JPG atau PNG');
-      uploads += 1;
-      const file = `avatars/${user.id}_${uploads}.${type === 'image/png' ? 'png' : 'jpg'}`;
-      request.state.files.set(file, { contentType: type, bytes: new Uint8Array(photo.bytes) });
-      user.avatar = file;
+      user.avatar = request.state.replaceFile(user.avatar, `avatar.${type === 'image/png' ? 'png' : 'jpg'}`, { contentType: type, bytes: photo.bytes });
     }
     user.name = name;
     user.email = email;
