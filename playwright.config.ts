@@ -31,7 +31,6 @@ export default defineConfig({
   webServer: {
     // Its output goes to a file that every test's leak guard scans.
     command: `node --import tsx server/main.ts --dist dist-test --port ${port} > ${sharedServerLog(port)} 2>&1`,
-    env: { PELMORA_STANDIN_CONTROL: 'off' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -25,8 +25,10 @@ export interface AppServerOptions {
   relayTimeoutMs?: number;
   /** Page origins of the phone's web view, allowed to call the relay. */
   relayOrigins?: readonly string[];
-  /** Whether the stand-in's script and reset endpoints are open (default true). */
+  /** Whether the stand-in's script and reset endpoints are open: tests only (default closed). */
   standInControl?: boolean;
+  /** How long the stand-in's session tokens work. */
+  tokenLifetimeMs?: number;
   /** The stand-in's clock for the routes that read it (end-to-end tests fix it). */
   standInNow?: () => Date;
   /**
@@ -68,9 +70,17 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
   // Checked before anything listens, so a bad URL stops the start-up.
   const configured = options.backendUrl ? checkBackendUrl(options.backendUrl) : undefined;
   const budget = new BodyBudget(options.bodyBytesInFlight ?? 64 * 1024 * 1024);
+  const trustedProxies = addressList(options.trustedProxies ?? []);
   const standIn = configured
     ? undefined
-    : createStandIn(undefined, { control: options.standInControl, now: options.standInNow, bodyPolicies: options.bodyPolicies, budget });
+    : createStandIn(undefined, {
+        control: options.standInControl,
+        now: options.standInNow,
+        bodyPolicies: options.bodyPolicies,
+        budget,
+        trustedProxies,
+        tokenLifetimeMs: options.tokenLifetimeMs,
+      });
   const files = createStatic(options.distDir ?? 'dist');
   // The relay's target is known once the server listens (it may be this server).
   const mounted: { relay?: RelayHandler } = {};
@@ -96,7 +106,7 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
     },
   );
   server.keepAliveTimeout = 65_000;
-  limitConnections(server, { ...DEFAULT_CONNECTION_LIMITS, ...options.connections }, addressList(options.trustedProxies ?? []));
+  limitConnections(server, { ...DEFAULT_CONNECTION_LIMITS, ...options.connections }, trustedProxies);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -117,6 +127,7 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
     local: standIn?.answer,
     bodyPolicies: options.bodyPolicies,
     budget,
+    trustedProxies,
   });
 
   return {

@@ -7,8 +7,9 @@
  * the relay forwards to it.
  * PELMORA_ATTACHMENT_ORIGINS: origins other than the back-end's that hold
  * attachments (comma-separated), allowed by the pages' Content-Security-Policy.
- * PELMORA_STANDIN_CONTROL=off closes the stand-in's script and reset
- * endpoints (the end-to-end tests' shared server).
+ * PELMORA_TOKEN_LIFETIME_HOURS: how long the stand-in's session tokens work
+ * (default 720, 30 days).
+ * The stand-in's script and reset endpoints stay closed: only tests open them.
  */
 import { parseArgs } from 'node:util';
 import { startAppServer } from './app_server';
@@ -19,6 +20,13 @@ import { DEMO_PASSWORD, seedUsers } from './standin/seed';
 function fail(message: string): never {
   console.error(`pelmora server: ${message}`);
   process.exit(1);
+}
+
+/** Milliseconds from a number of hours in a setting, or undefined when it is not set. */
+function hours(text: string | undefined): number | undefined {
+  if (!text) return undefined;
+  if (!/^\d+(\.\d+)?$/.test(text) || Number(text) <= 0) fail(`PELMORA_TOKEN_LIFETIME_HOURS must be a positive number of hours, got "${text}"`);
+  return Number(text) * 60 * 60 * 1000;
 }
 
 async function main(): Promise<void> {
@@ -41,7 +49,7 @@ async function main(): Promise<void> {
       port,
       distDir: values.dist ?? 'dist',
       backendUrl: process.env.PELMORA_BACKEND_URL || undefined,
-      standInControl: process.env.PELMORA_STANDIN_CONTROL !== 'off',
+      tokenLifetimeMs: hours(process.env.PELMORA_TOKEN_LIFETIME_HOURS),
       attachmentOrigins: originsOf((process.env.PELMORA_ATTACHMENT_ORIGINS ?? '').split(',')),
     });
   } catch (error) {

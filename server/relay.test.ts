@@ -72,6 +72,7 @@ describe('relay', () => {
         Accept: 'application/json',
         Cookie: 'session=1',
         'User-Agent': 'test',
+        'X-Forwarded-For': '10.9.8.7',
       },
       body,
     );
@@ -92,6 +93,8 @@ describe('relay', () => {
     expect(got.headers['content-length']).toBe(String(body.length));
     expect(got.headers['x-relay-method']).toBeUndefined();
     expect(got.headers.cookie).toBeUndefined();
+    // The client's own X-Forwarded-For is replaced by its address.
+    expect(got.headers['x-forwarded-for']).toBe('127.0.0.1');
     expect(got.body.equals(body)).toBe(true);
   });
 
@@ -287,7 +290,8 @@ describe('relay to a back-end in this process', () => {
     );
     expect(calls).toHaveLength(1);
     expect(calls[0]).toMatchObject({ method: 'GET', path: 'api/home', bytes: Buffer.from('{"user_id":"12"}') });
-    expect(calls[0].headers).toEqual({ 'content-type': 'application/json', authorization: 'Bearer t', 'content-length': '16' });
+    expect(calls[0].headers).toEqual({ 'content-type': 'application/json', authorization: 'Bearer t', 'content-length': '16', 'x-forwarded-for': '127.0.0.1' });
+    expect(calls[0].client).toBe('127.0.0.1');
   });
 
   it('answers 504 and signals the back-end when it does not answer in time', async () => {

@@ -10,14 +10,18 @@
  * to the configured base URL, with standard certificate validation, bounded
  * body sizes both ways and a bounded time. Its own refusals and failures
  * carry the header `X-Relay-Error` so the app can tell them from back-end
- * replies. Nothing here logs a header value or a body.
+ * replies. Nothing here logs a header value or a body. It holds no state of
+ * its own, so any number of instances can serve the same clients. The
+ * client's address goes on in X-Forwarded-For (see client_address.ts).
  */
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import { BlockList } from 'node:net';
 import https from 'node:https';
 import type { Readable } from 'node:stream';
 import { BodyBudget, BodyError, bodyPolicyFor, declaredLength, readBody, type BodyPolicies, type BodyPolicy } from './body';
 import { bodyPending, isLoopbackHost, send } from './http_util';
 import { knownPaths } from './known_paths';
+import { clientAddress, forwardedFor } from './client_address';
 
 export const RELAY_PREFIX = '/relay/';
 
@@ -55,6 +59,8 @@ export interface RelayOptions {
   allowedOrigins?: readonly string[];
   /** Paths the relay forwards; defaults to the app's endpoint list. */
   paths?: ReadonlySet<string>;
+  /** Proxies in front whose X-Forwarded-For is passed on; anyone else's is replaced by their address. */
+  trustedProxies?: BlockList;
   /** Receives one line per relay failure (never headers or bodies). */
   log?: (line: string) => void;
   /**
@@ -76,6 +82,8 @@ export type LocalBackend = (request: {
   signal: AbortSignal;
   /** Called once the body has been read, when the wait for the answer starts. */
   onBodyRead?: () => void;
+  /** The client's address. */
+  client: string;
 }) => Promise<{ status: number; headers: Record<string, string>; body: Buffer }>;
 
 interface Exchange {
@@ -119,6 +127,7 @@ export function createRelay(options: RelayOptions): RelayHandler {
   const policies = options.bodyPolicies ?? bodyPolicyFor;
   const budget = options.budget ?? new BodyBudget(64 * 1024 * 1024);
   const maxReply = options.maxReplyBytes ?? 25 * 1024 * 1024;
+  const trusted = options.trustedProxies ?? new BlockList();
   const replyPolicy: BodyPolicy = { limit: maxReply, graceMs: Infinity, minBytesPerSecond: 0 };
   const paths = options.paths ?? knownPaths;
   const origins = new Set(options.allowedOrigins ?? []);
@@ -179,6 +188,8 @@ export function createRelay(options: RelayOptions): RelayHandler {
       const value = req.headers[name];
       if (typeof value === 'string' && (!own || own.has(name))) headers[name] = value;
     }
+    // The back-end's own checks (a sign-in lockout) see the real client.
+    headers['x-forwarded-for'] = forwardedFor(req, trusted);
 
     const gone = new AbortController();
     const onGone = () => {
@@ -200,7 +211,7 @@ export function createRelay(options: RelayOptions): RelayHandler {
       if (options.local) {
         if (declared !== undefined) headers['content-length'] = String(declared);
         else if (method === 'POST' && !bodyPending(req)) headers['content-length'] = '0';
-        exchange = startLocalExchange(options.local, path, method, headers, req, startClock);
+        exchange = startLocalExchange(options.local, path, method, headers, req, startClock, clientAddress(req, trusted));
         if (!bodyPending(req)) startClock();
       } else {
         let body: Buffer;
@@ -258,13 +269,14 @@ export function createRelay(options: RelayOptions): RelayHandler {
     headers: Record<string, string>,
     body: Readable,
     onBodyRead: () => void,
+    client: string,
   ): Exchange {
     const controller = new AbortController();
     const aborted = new Promise<never>((_, reject) => {
       controller.signal.addEventListener('abort', () => reject(new Error('aborted')));
     });
     aborted.catch(() => undefined);
-    const answered = local({ method, path, headers, body, signal: controller.signal, onBodyRead }).then((reply) => {
+    const answered = local({ method, path, headers, body, signal: controller.signal, onBodyRead, client }).then((reply) => {
       if (reply.body.length > maxReply) throw new BodyError(413, `reply larger than ${maxReply} bytes`);
       const lower: http.IncomingHttpHeaders = {};
       for (const [name, value] of Object.entries(reply.headers)) lower[name.toLowerCase()] = value;

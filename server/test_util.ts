@@ -12,7 +12,7 @@ export interface RawReply {
 
 export function rawRequest(
   url: string,
-  options: { method?: string; headers?: Record<string, string>; body?: string | Uint8Array; path?: string } = {},
+  options: { method?: string; headers?: Record<string, string>; body?: string | Uint8Array; path?: string; localAddress?: string } = {},
 ): Promise<RawReply> {
   return new Promise((resolve, reject) => {
     const target = new URL(url);
@@ -29,6 +29,7 @@ export function rawRequest(
             ? { ...options.headers, 'Content-Length': String(Buffer.byteLength(options.body)) }
             : options.headers,
         agent: false,
+        localAddress: options.localAddress,
       },
       (reply) => {
         const chunks: Buffer[] = [];

@@ -20,6 +20,10 @@ export interface RouteRequest {
   headers: IncomingHttpHeaders;
   /** The signed-in user of the bearer token; absent only for "api/login". */
   user: StandInUser | undefined;
+  /** The bearer token the request carried. */
+  token: string | undefined;
+  /** The client's address as the back-end sees it. */
+  client: string;
   state: StandInState;
 }
 

@@ -7,7 +7,7 @@ import { startStandIn, type RunningStandIn } from './standin';
 let standIn: RunningStandIn;
 
 beforeAll(async () => {
-  standIn = await startStandIn({ port: 0 });
+  standIn = await startStandIn({ port: 0, control: true });
 });
 
 afterAll(async () => {
@@ -288,11 +288,15 @@ describe('scripting', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
-  it('keeps the control closed on a shared server', async () => {
-    const shared = await startAppServer({ port: 0, distDir: 'dist', standInControl: false });
+  it('keeps the control closed unless the server is started for tests', async () => {
+    const shared = await startAppServer({ port: 0, distDir: 'dist' });
     try {
       for (const path of ['__standin/script', '__standin/reset']) {
-        const res = await rawRequest(`${shared.url}${path}`, { method: 'POST', body: JSON.stringify({ path: 'api/login', status: 500 }) });
+        const res = await rawRequest(`${shared.url}${path}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ path: 'api/login', status: 500 }),
+        });
         expect(res.status).toBe(403);
       }
       const res = await rawRequest(`${shared.url}api/login`, { method: 'POST', headers: { 'Content-Type': FORM }, body: formBody({ email: 'budi@pelmora.test', password: 'pelmora123', fcm_token: '' }) });
@@ -312,7 +316,7 @@ describe('scripting', () => {
     expect(added.status).toBe(200);
     const res = await call('api/login', { method: 'POST', headers: { 'Content-Type': FORM }, body: formBody({ email: 'budi@pelmora.test', password: 'pelmora123', fcm_token: '' }) });
     expect(res.json()).toMatchObject({ type: 'error', message: 'Akun dikunci' });
-    expect((await call('__standin/reset', { method: 'POST' })).status).toBe(200);
+    expect((await call('__standin/reset', { method: 'POST', headers: { 'Content-Type': 'application/json' } })).status).toBe(200);
     expect((await jsonGet('api/profile', token, { user_id: 12 })).status).toBe(401);
   });
 
@@ -323,7 +327,27 @@ describe('scripting', () => {
     [{ status: 500 }],
     [{ path: 'api/home', color: 'red' }],
   ])('refuses a malformed rule over HTTP: %j', async (rule) => {
-    const res = await call('__standin/script', { method: 'POST', body: JSON.stringify(rule) });
+    const res = await call('__standin/script', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(rule) });
     expect(res.status).toBe(400);
+  });
+
+  it.each<[string, Record<string, string>, number]>([
+    ["another page's origin", { 'Content-Type': 'application/json', Origin: 'https://evil.example' }, 403],
+    ['a form a page can send without asking', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+    ['plain text', { 'Content-Type': 'text/plain' }, 415],
+    ['no content type', {}, 415],
+  ])('refuses a control request with %s, even when open', async (_name, headers, status) => {
+    for (const path of ['__standin/script', '__standin/reset']) {
+      const res = await call(path, { method: 'POST', headers, body: JSON.stringify({ path: 'api/login', status: 500 }) });
+      expect(res.status, path).toBe(status);
+    }
+    const login = await call('api/login', { method: 'POST', headers: { 'Content-Type': FORM }, body: formBody({ email: 'budi@pelmora.test', password: 'pelmora123', fcm_token: '' }) });
+    expect(login.status).toBe(200);
+    const own = await call('__standin/script', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Origin: new URL(standIn.url).origin },
+      body: JSON.stringify({ path: 'api/home', status: 500 }),
+    });
+    expect(own.status).toBe(200);
   });
 });

@@ -8,14 +8,18 @@
  * Replies are JSON with "Content-Type: application/json" and every non-ASCII
  * character escaped, as a PHP back-end sends them.
  *
- * Test control (loopback clients only): POST /__standin/script with one rule or
- * a list of rules (see script.ts), POST /__standin/reset for fresh data and no rules.
+ * Test control, only in a stand-in started for tests (`control: true`), only
+ * for loopback clients, only JSON and from no other page's origin: POST
+ * /__standin/script with one rule or a list of rules (see script.ts), POST
+ * /__standin/reset for fresh data and no rules.
  * Stored files are served at GET /files/<expiry>/<signature>/<key>, the
  * signed links that the replies carry (see state.ts).
  */
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { BlockList } from 'node:net';
 import type { Readable } from 'node:stream';
+import { clientAddress } from '../client_address';
 import { BodyBudget, BodyError, bodyPolicyFor, declaredLength, readBody, type BodyPolicies } from '../body';
 import { asciiJson, closeWhenUnread, isLoopbackAddress, mediaType, send, sendJson } from '../http_util';
 import { endpointFor, type EndpointSpec } from './catalogue';
@@ -23,7 +27,7 @@ import type { StandInUser } from './seed';
 import { RouteReply, failure, success, type RouteHandler, type RouteRequest } from './route';
 import { routeModules } from './routes';
 import { applyOverrides, replacesReply, Script, ScriptError, validateRule, type ScriptRule } from './script';
-import { StandInState } from './state';
+import { StandInState, type SignInLimits } from './state';
 import { checkWire, WireError } from './wire';
 import { boundaryOf, MultipartError, MultipartScanner } from './multipart';
 
@@ -38,6 +42,8 @@ export interface StandInRequest {
   body: Buffer | Readable;
   /** Ends a wait for room or a scripted delay early when the caller has gone. */
   signal?: AbortSignal;
+  /** The client's address, as the relay in this process saw it. */
+  client?: string;
   /** Called once the body has been read. */
   onBodyRead?: () => void;
 }
@@ -90,11 +96,18 @@ const CONTROL_BODY = { limit: 1024 * 1024, graceMs: 5_000, minBytesPerSecond: 64
 
 export interface StandInOptions {
   /**
-   * Whether POST /__standin/script and /__standin/reset are open (default
-   * true). A stand-in that several test files share keeps them closed, so
-   * that no file's rules or reset reach another's requests.
+   * Whether POST /__standin/script and /__standin/reset are open: only in a
+   * process started for tests (default closed). A stand-in that several test
+   * files share keeps them closed, so that no file's rules or reset reach
+   * another's requests.
    */
   control?: boolean;
+  /** Proxies whose X-Forwarded-For names the client (for the sign-in throttle). */
+  trustedProxies?: BlockList;
+  /** How long a session token works. */
+  tokenLifetimeMs?: number;
+  /** Wrong passwords allowed per account and per client within a window. */
+  signInLimits?: SignInLimits;
   /** The clock of the routes that read `state.now` (default: the real one). */
   now?: () => Date;
   /** Body limits and minimum rates by endpoint path. */
@@ -109,11 +122,14 @@ export function createStandIn(publicUrl = 'http://127.0.0.1/', options: StandInO
   const fresh = (url: string) => {
     const created = new StandInState(url);
     if (options.now) created.now = options.now;
+    if (options.tokenLifetimeMs) created.tokenLifetimeMs = options.tokenLifetimeMs;
+    if (options.signInLimits) created.signInLimits = options.signInLimits;
     return created;
   };
   let state = fresh(publicUrl);
   const policies = options.bodyPolicies ?? bodyPolicyFor;
   const budget = options.budget ?? new BodyBudget(64 * 1024 * 1024);
+  const trusted = options.trustedProxies ?? new BlockList();
   const timers = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
 
   function delay(ms: number, signal: AbortSignal | undefined): Promise<void> {
@@ -138,13 +154,22 @@ export function createStandIn(publicUrl = 'http://127.0.0.1/', options: StandInO
       sendJson(res, 403, failure('stand-in control is open to loopback clients only'));
       return;
     }
-    if (options.control === false) {
-      req.resume();
-      sendJson(res, 403, failure('stand-in control is closed on this shared server: start an app server of your own to script it'));
+    if (options.control !== true) {
+      sendJson(res, 403, failure('stand-in control is closed: only a stand-in started for tests opens it (and a shared one does not)'));
       return;
     }
     if (req.method !== 'POST') {
       sendJson(res, 405, failure('stand-in control accepts only POST'));
+      return;
+    }
+    // No page of another origin reaches it, even by a request a browser sends without asking.
+    const origin = req.headers.origin;
+    if (origin !== undefined && origin !== new URL(state.publicUrl).origin) {
+      sendJson(res, 403, failure('stand-in control refuses requests from another origin'));
+      return;
+    }
+    if (mediaType(req.headers['content-type']) !== 'application/json') {
+      sendJson(res, 415, failure('stand-in control takes only application/json'));
       return;
     }
     const { body } = await readBody(req, { policy: CONTROL_BODY, declared: declaredLength(req.headers) });
@@ -217,10 +242,10 @@ export function createStandIn(publicUrl = 'http://127.0.0.1/', options: StandInO
     const spec = endpointFor(request.path)!;
     const current = state;
     let user;
+    const token = /^Bearer (\S+)$/.exec(headers.authorization ?? '')?.[1];
     // The token is checked before the body is read.
     if (spec.auth) {
-      const match = /^Bearer (\S+)$/.exec(headers.authorization ?? '');
-      user = match ? current.userForToken(match[1]) : undefined;
+      user = token ? current.userForToken(token) : undefined;
       if (!user) return jsonReply(401, UNAUTHENTICATED);
     }
     let received;
@@ -233,7 +258,7 @@ export function createStandIn(publicUrl = 'http://127.0.0.1/', options: StandInO
     }
     request.onBodyRead?.();
     try {
-      return await answerRead(request, spec, current, user, received.body, received.scanner);
+      return await answerRead(request, spec, current, { user, token }, received.body, received.scanner);
     } finally {
       received.release();
     }
@@ -243,7 +268,7 @@ export function createStandIn(publicUrl = 'http://127.0.0.1/', options: StandInO
     request: StandInRequest,
     spec: EndpointSpec,
     current: StandInState,
-    user: StandInUser | undefined,
+    { user, token }: { user: StandInUser | undefined; token: string | undefined },
     body: Buffer,
     scanner: MultipartScanner | undefined,
   ): Promise<StandInReply> {
@@ -267,7 +292,17 @@ export function createStandIn(publicUrl = 'http://127.0.0.1/', options: StandInO
       if (rule.rawBody !== undefined) return { status, headers: { 'Content-Type': 'application/json' }, body: Buffer.from(rule.rawBody, 'utf8') };
       return jsonReply(status, rule.body !== undefined ? rule.body : failure(`Kesalahan server (${status})`));
     }
-    const routeRequest: RouteRequest = { path: spec.path, kind: wire.kind, fields: wire.fields, files: wire.files, headers, user, state: current };
+    const routeRequest: RouteRequest = {
+      path: spec.path,
+      kind: wire.kind,
+      fields: wire.fields,
+      files: wire.files,
+      headers,
+      user,
+      token,
+      client: request.client ?? '',
+      state: current,
+    };
     const handler = routes.get(spec.path);
     let reply: unknown = handler ? await handler(routeRequest) : success('Berhasil');
     let status = 200;
@@ -286,7 +321,14 @@ export function createStandIn(publicUrl = 'http://127.0.0.1/', options: StandInO
     };
     res.on('close', onClose);
     try {
-      const reply = await answer({ method: req.method ?? '', path: url.slice(1), headers: req.headers, body: req, signal: gone.signal });
+      const reply = await answer({
+        method: req.method ?? '',
+        path: url.slice(1),
+        headers: req.headers,
+        body: req,
+        signal: gone.signal,
+        client: clientAddress(req, trusted),
+      });
       if (!gone.signal.aborted) send(res, reply.status, reply.body, reply.headers);
     } finally {
       res.off('close', onClose);
@@ -367,8 +409,10 @@ export interface RunningStandIn {
 }
 
 /** Starts the stand-in alone on a loopback port (0 picks a free one). */
-export async function startStandIn(options: { port?: number; host?: string; now?: () => Date } = {}): Promise<RunningStandIn> {
-  const standIn = createStandIn(undefined, { now: options.now });
+export async function startStandIn(
+  options: { port?: number; host?: string } & Pick<StandInOptions, 'now' | 'control' | 'tokenLifetimeMs' | 'signInLimits'> = {},
+): Promise<RunningStandIn> {
+  const standIn = createStandIn(undefined, options);
   const server = createServer((req, res) => {
     closeWhenUnread(req, res);
     if (!standIn.handle(req, res)) sendJson(res, 404, failure('Not found'));

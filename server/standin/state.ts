@@ -16,14 +16,34 @@ export interface StoredFile {
   bytes: Uint8Array;
 }
 
+/** How long a session token works unless the stand-in is told otherwise (30 days). */
+export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+export interface SignInLimits {
+  /** Wrong passwords one account may take within the window. */
+  perAccount: number;
+  /** Wrong passwords one client address may send within the window. */
+  perClient: number;
+  windowMs: number;
+}
+
+export const SIGN_IN_LIMITS: SignInLimits = { perAccount: 5, perClient: 20, windowMs: 15 * 60 * 1000 };
+
+/** Most accounts and clients whose failures are remembered at once; the oldest are forgotten first. */
+const MAX_REMEMBERED = 10_000;
+
 /** How long a file link works (rounded up to the next five minutes, so links stay the same for a while). */
 export const FILE_LINK_LIFETIME_MS = 60 * 60 * 1000;
 const FILE_LINK_STEP_MS = 5 * 60 * 1000;
 
 export class StandInState {
   readonly users: StandInUser[] = seedUsers();
-  /** Bearer token → user id. */
-  readonly tokens = new Map<string, number>();
+  /** Bearer token → its user and when it stops working. */
+  readonly tokens = new Map<string, { userId: number; expires: number }>();
+  tokenLifetimeMs = TOKEN_LIFETIME_MS;
+  signInLimits = SIGN_IN_LIMITS;
+  /** Times of recent wrong passwords, by account ("email:...") and by client ("client:..."). */
+  private readonly failures = new Map<string, number[]>();
   /** Push token last sent by each user's sign-in. */
   readonly pushTokens = new Map<number, string>();
   /** Stored files by key (avatars, documents, evidence, policies...). */
@@ -52,13 +72,50 @@ export class StandInState {
 
   issueToken(userId: number): string {
     const token = `${userId}|${randomBytes(20).toString('hex')}`;
-    this.tokens.set(token, userId);
+    this.tokens.set(token, { userId, expires: this.now().getTime() + this.tokenLifetimeMs });
     return token;
   }
 
   userForToken(token: string): StandInUser | undefined {
-    const id = this.tokens.get(token);
-    return id === undefined ? undefined : this.user(id);
+    const session = this.tokens.get(token);
+    if (!session) return undefined;
+    if (session.expires <= this.now().getTime()) {
+      this.tokens.delete(token);
+      return undefined;
+    }
+    return this.user(session.userId);
+  }
+
+  /** Ends every session of the user but `keep`. */
+  revokeOtherSessions(userId: number, keep: string | undefined): void {
+    for (const [token, session] of this.tokens) if (session.userId === userId && token !== keep) this.tokens.delete(token);
+  }
+
+  /** Whether the account or the client has had too many wrong passwords lately. */
+  signInThrottled(email: string, client: string): boolean {
+    const { perAccount, perClient } = this.signInLimits;
+    return this.recentFailures(`email:${email.trim().toLowerCase()}`) >= perAccount || this.recentFailures(`client:${client}`) >= perClient;
+  }
+
+  signInFailed(email: string, client: string): void {
+    for (const key of [`email:${email.trim().toLowerCase()}`, `client:${client}`]) {
+      const times = this.failures.get(key) ?? [];
+      times.push(this.now().getTime());
+      // Only the latest ones can matter.
+      if (times.length > Math.max(this.signInLimits.perAccount, this.signInLimits.perClient)) times.shift();
+      this.failures.delete(key);
+      this.failures.set(key, times);
+      if (this.failures.size > MAX_REMEMBERED) this.failures.delete(this.failures.keys().next().value!);
+    }
+  }
+
+  signInSucceeded(email: string): void {
+    this.failures.delete(`email:${email.trim().toLowerCase()}`);
+  }
+
+  private recentFailures(key: string): number {
+    const since = this.now().getTime() - this.signInLimits.windowMs;
+    return (this.failures.get(key) ?? []).filter((t) => t > since).length;
   }
 
   /** Stores a file under a new key, named after the last segment of `name`; returns the key. */

@@ -54,6 +54,8 @@ export const profileRoutes: Routes = {
     if (next.length < 6) return failure('Kata sandi baru minimal 6 karakter');
     if (next !== confirm) return failure('Konfirmasi kata sandi baru tidak sama');
     user.password = next;
+    // Sessions opened with the old password end; this one goes on.
+    request.state.revokeOtherSessions(user.id, request.token);
     return success('Kata sandi berhasil diubah');
   },
 };
