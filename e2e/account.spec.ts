@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { startAppServer, type AppServer } from '../server/app_server';
 import { expect, servedBy, test } from './fixtures';
+import { pullDown } from './touch';
 
 // Sign-in and the account screens on a phone-sized Chromium, against an app
 // server with a stand-in back-end of its own (these tests change the demo
@@ -39,14 +40,9 @@ async function signOut(page: Page) {
   await expect(page.getByPlaceholder('Masukkan email anda')).toBeVisible();
 }
 
-/** Drags the top list of the screen down, as a finger would. */
+/** Drags the top list of the screen down with a finger. */
 async function pullToRefresh(page: Page) {
-  await page.getByTestId('pull-to-refresh').first().evaluate((el) => {
-    const touch = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 200, clientY: y })];
-    el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: touch(100) }));
-    el.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, touches: touch(400) }));
-    el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [] }));
-  });
+  await pullDown(page, page.getByTestId('pull-to-refresh').first());
 }
 
 const okButton = (page: Page) => page.getByRole('button', { name: 'Ok' });

@@ -6,7 +6,10 @@
 import { useRef, useState, type ReactNode, type RefCallback, type TouchEvent, type MouseEvent } from 'react';
 import './pull_to_refresh.css';
 
-const TRIGGER = 70;
+/** The indicator follows the finger at this share of its travel. */
+const RESISTANCE = 0.6;
+/** Finger travel that refreshes on release, by default (the indicator then stands 70 high). */
+const TRAVEL = 70 / RESISTANCE;
 const MAX_PULL = 110;
 
 interface Props {
@@ -19,9 +22,16 @@ interface Props {
   className?: string;
   /** Receives the scrolling element (a windowed list inside measures against it). */
   scrollRef?: RefCallback<HTMLDivElement>;
+  /**
+   * Finger travel in pixels that refreshes on release. A short area near the
+   * screen's edge (a bottom bar) needs less than the default, or a finger
+   * cannot reach it.
+   */
+  travel?: number;
 }
 
-export function PullToRefresh({ onRefresh, children, color = '#004594', background = '#ffffff', className, scrollRef }: Props) {
+export function PullToRefresh({ onRefresh, children, color = '#004594', background = '#ffffff', className, scrollRef, travel = TRAVEL }: Props) {
+  const trigger = travel * RESISTANCE;
   const ref = useRef<HTMLDivElement>(null);
   const start = useRef<number | undefined>(undefined);
   const [pull, setPullState] = useState(0);
@@ -37,10 +47,10 @@ export function PullToRefresh({ onRefresh, children, color = '#004594', backgrou
   const move = (y: number) => {
     if (start.current === undefined) return;
     const distance = y - start.current;
-    setPull(distance > 0 ? Math.min(MAX_PULL, distance * 0.6) : 0);
+    setPull(distance > 0 ? Math.min(MAX_PULL, distance * RESISTANCE) : 0);
   };
   const end = () => {
-    if (start.current !== undefined && pullRef.current >= TRIGGER) onRefresh();
+    if (start.current !== undefined && pullRef.current >= trigger) onRefresh();
     start.current = undefined;
     setPull(0);
   };
@@ -70,7 +80,7 @@ export function PullToRefresh({ onRefresh, children, color = '#004594', backgrou
         {pull > 0 && (
           <span
             className="pull-refresh__drop"
-            style={{ background, color, transform: `rotate(${(pull / TRIGGER) * 270}deg)`, opacity: Math.min(1, pull / TRIGGER) }}
+            style={{ background, color, transform: `rotate(${(pull / trigger) * 270}deg)`, opacity: Math.min(1, pull / trigger) }}
           >
             <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
               <path d="M17.7 6.3A8 8 0 1 0 20 12h-2.2a5.8 5.8 0 1 1-1.7-4.1L13 11h7V4z" fill="currentColor" />

@@ -1,7 +1,9 @@
 /**
  * Tabs over swipeable pages: a white tab bar (selected label and its 3 px
  * indicator in the main colour) and one page per tab, swiped or chosen by
- * tapping its label. Each page keeps its own scroll position.
+ * tapping its label. Each page keeps its own scroll position. A `cover`
+ * (a loading or failure view) takes the place of the pages under the bar while
+ * it is given; the bar stays, and so do the pages beneath it.
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
@@ -18,9 +20,11 @@ interface Props {
   initialIndex?: number;
   onIndexChange?: (index: number) => void;
   className?: string;
+  /** Drawn over the pages' area, under the bar, while given. */
+  cover?: ReactNode;
 }
 
-export function TabView({ tabs, initialIndex = 0, onIndexChange, className }: Props) {
+export function TabView({ tabs, initialIndex = 0, onIndexChange, className, cover }: Props) {
   const [viewport, embla] = useEmblaCarousel({ startIndex: initialIndex, loop: false });
   const [index, setIndex] = useState(initialIndex);
   const [count, setCount] = useState(tabs.length);
@@ -58,6 +62,8 @@ export function TabView({ tabs, initialIndex = 0, onIndexChange, className }: Pr
     embla.scrollTo(0, true);
   }, [embla, count]);
 
+  const covered = cover !== undefined && cover !== null;
+
   const choose = (i: number) => {
     select(i);
     embla?.scrollTo(i);
@@ -79,14 +85,17 @@ export function TabView({ tabs, initialIndex = 0, onIndexChange, className }: Pr
           </button>
         ))}
       </div>
-      <div className="tab-view__viewport" ref={viewport}>
-        <div className="tab-view__track">
-          {tabs.map((tab, i) => (
-            <section key={tab.label} className="tab-view__page" role="tabpanel" aria-label={tab.label} aria-hidden={i !== index}>
-              {tab.content}
-            </section>
-          ))}
+      <div className="tab-view__body">
+        <div className="tab-view__viewport" ref={viewport} {...(covered ? { inert: true, 'aria-hidden': true } : {})}>
+          <div className="tab-view__track">
+            {tabs.map((tab, i) => (
+              <section key={tab.label} className="tab-view__page" role="tabpanel" aria-label={tab.label} aria-hidden={i !== index}>
+                {tab.content}
+              </section>
+            ))}
+          </div>
         </div>
+        {covered && <div className="tab-view__cover">{cover}</div>}
       </div>
     </div>
   );

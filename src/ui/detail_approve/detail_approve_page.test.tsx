@@ -5,7 +5,7 @@ import { UserLogin } from '../../models/auth/user_login';
 import { localNotifications } from '../../platform/local_notifications';
 import type { FakeLocalNotifications } from '../../platform/testing/fake_local_notifications';
 import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_end';
-import { showScreen } from '../../testing/render';
+import { pullToRefresh, showScreen } from '../../testing/render';
 import { DetailApprovePage } from './detail_approve_page';
 
 let backEnd: FakeBackEnd;
@@ -48,6 +48,20 @@ describe('DetailApprovePage', () => {
     expect(screen.getByText('05 Januari 2024')).toBeTruthy();
     expect(screen.getByText('catatan')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Bukti Foto' }).querySelector('img')!.getAttribute('src')).toBe('http://x/out.jpg');
+  });
+
+  it.each([
+    ['without "data"', { type: 'success', message: 'ok' }],
+    ['with "data" null', { type: 'success', message: 'ok', data: null }],
+  ])('a reply %s shows the failure view without the decision bar; pulling it loads again', async (_name, reply) => {
+    backEnd.reply('api/attendance_detail', reply, record({}));
+    showScreen(DetailApprovePage, 41);
+    expect(await screen.findByText('Gagal menampilkan data')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Approve' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Reject' })).toBeNull();
+    act(() => pullToRefresh(screen.getByTestId('pull-to-refresh')));
+    expect(await screen.findByRole('button', { name: 'Approve' })).toBeTruthy();
+    expect(screen.getByText('Demam')).toBeTruthy();
   });
 
   it('sends one decision however often "Approve" is tapped, cancels the notice and closes with true', async () => {

@@ -15,7 +15,8 @@ import { useBloc, useBlocListener, useBlocState } from '../../bloc/bloc_hooks';
 import type { DataAttendanceDetail } from '../../models/attendance/attendance_detail_response';
 import { navigator, useRoute, useRouteArgument } from '../../navigation/navigator';
 import { ApproveView, FullScreenHeroWidget } from '../../res/components/approve_view';
-import { ProgressView } from '../../res/components/state_views';
+import { FailureView, ProgressView } from '../../res/components/state_views';
+import { PullToRefresh } from '../../res/components/pull_to_refresh';
 import { TitleBar } from '../../res/components/title_bar';
 import { assetUrl } from '../../res/utils/assets';
 import { customDialogError, customDialogSuccess } from '../../res/utils/custom_dialog';
@@ -92,9 +93,10 @@ export function DetailApprovePage() {
   const detail = useBlocState(detailBloc);
   const oneSend = useOneSend();
   const progress = useProgressDialog();
-  const session = useStoredSession((s) => {
-    if (recordId !== undefined) detailBloc.add(new GetDetailHistory(s.id, recordId));
-  });
+  const session = useStoredSession((s) => load(s));
+  function load(stored = session) {
+    if (recordId !== undefined && stored) detailBloc.add(new GetDetailHistory(stored.id, recordId));
+  }
 
   useBlocListener(detailBloc, (state) => {
     if (!(state instanceof AttendanceDetailFailure)) return;
@@ -131,9 +133,15 @@ export function DetailApprovePage() {
   if (detail instanceof AttendanceDetailLoading) {
     body = <ProgressView />;
     bottom = <ProgressView />;
-  } else if (detail instanceof AttendanceDetailLoaded) {
-    const data = detail.response.data;
-    body = data ? <RecordView data={data} /> : null;
+  } else if (detail instanceof AttendanceDetailLoaded && !detail.response.data) {
+    // A reply without its record is shown as a failed load, without the decision bar.
+    body = (
+      <PullToRefresh onRefresh={load}>
+        <FailureView />
+      </PullToRefresh>
+    );
+  } else if (detail instanceof AttendanceDetailLoaded && detail.response.data) {
+    body = <RecordView data={detail.response.data} />;
     bottom = (
       <div className="approve-decision">
         <button type="button" className="approve-decision__button approve-decision__button--reject" onClick={() => decide('Reject')}>

@@ -6,7 +6,7 @@ import { DataUserProfile } from '../../models/profile/data_user_profile';
 import { pickDate } from '../../res/utils/date_picker_dialog';
 import { CustomDatePicker } from '../../res/utils/custom_date_picker';
 import { installFakeBackEnd, type Answer, type FakeBackEnd } from '../../testing/fake_back_end';
-import { showScreen } from '../../testing/render';
+import { pullToRefresh, showScreen } from '../../testing/render';
 import { LeavePage } from './leave_page';
 
 vi.mock('../../res/utils/date_picker_dialog', () => ({ pickDate: vi.fn() }));
@@ -103,6 +103,34 @@ describe('LeavePage layout', () => {
     expect(panel('Persetujuan').getByText('Tidak ada data')).toBeTruthy();
     expect(panel('Daftar Cuti').queryByText('Tidak ada data')).toBeNull();
     expect(panel('Daftar Cuti').queryAllByTestId('leave-card')).toEqual([]);
+  });
+});
+
+describe('LeavePage loading and failure', () => {
+  it.each([
+    ['employee', 2],
+    ['hr', 4],
+  ])('with a %s profile the tab bar stays while loading and after a failed load, which pulls to load again', async (type, tabCount) => {
+    let release!: () => void;
+    backEnd.on('api/leaves', { error: new Error('offline') }, { json: LEAVES, wait: new Promise<void>((r) => (release = r)) });
+    backEnd.on('api/leave_type', { json: typesReply() });
+    await new SharedPreferenceHelper().saveUser(new DataUserProfile(12, 'Budi', 'b@x', type));
+    await new SharedPreferenceHelper().saveDataUser(new UserLogin(12, 'tok'));
+    showScreen(LeavePage);
+    await settle();
+    expect(screen.getAllByRole('tab')).toHaveLength(tabCount);
+    const failure = screen.getByText('Gagal menampilkan data');
+    fireEvent.click(screen.getByRole('tab', { name: 'Cuti Saya' }));
+    act(() => pullToRefresh(failure.closest('[data-testid="pull-to-refresh"]')!));
+    await settle();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getAllByRole('tab')).toHaveLength(tabCount);
+    release();
+    await settle();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Cuti Saya' }).getAttribute('aria-selected')).toBe('true');
+    expect(panel('Cuti Saya').getAllByTestId('leave-card')).toHaveLength(3);
+    expect(loads()).toHaveLength(2);
   });
 });
 

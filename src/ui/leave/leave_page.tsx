@@ -1,18 +1,19 @@
 /**
  * "Kelola Cuti": the request form and the leave lists of the current year in
  * tabs, two for a plain employee and four for an approver. Every load and
- * request goes through the screen's `LeaveBloc`; while one runs, the whole
- * tab area shows the loading view. The form's values live here, so they
- * survive reloads, and are cleared only after an accepted request.
+ * request goes through the screen's `LeaveBloc`; while one runs, the area
+ * under the tab bar shows the loading view, and a failed load shows the
+ * failure view there, pullable to load again; the tab bar stays. The form's
+ * values live here, so they survive reloads, and are cleared only after an
+ * accepted request.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../bloc/bloc_hooks';
 import { LeaveBloc } from '../../bloc/leave_bloc/leave_bloc';
 import { DoLeaveCreate, GetLeave } from '../../bloc/leave_bloc/leave_event';
 import { LeaveCreateLoaded, LeaveLoaded, isLeaveFailure, isLeaveLoading } from '../../bloc/leave_bloc/leave_state';
 import type { UserLogin } from '../../models/auth/user_login';
 import type { DataUserProfile } from '../../models/profile/data_user_profile';
-import type { LeaveResponse } from '../../models/leave/leave_response';
 import { PullToRefresh } from '../../res/components/pull_to_refresh';
 import { FailureView, LoadingView } from '../../res/components/state_views';
 import { TabView, type TabPage } from '../../res/components/tab_view';
@@ -47,6 +48,8 @@ export function LeavePage() {
   /** What the screen sent last: a failure of a request shows a dialog, one of a load does not. */
   const lastSent = useRef<'load' | 'create' | undefined>(undefined);
   const sessionRef = useRef<UserLogin | undefined>(undefined);
+  /** The last loaded reply: its pages stay under the bar while a reload runs. */
+  const [loaded, setLoaded] = useState<LeaveLoaded | undefined>(undefined);
 
   const load = () => {
     const userId = sessionRef.current?.id;
@@ -78,6 +81,7 @@ export function LeavePage() {
 
   useBlocListener(bloc, (s) => {
     if (s instanceof LeaveLoaded) {
+      setLoaded(s);
       // The choice follows the types of the latest reply.
       setForm((f) => {
         const choice = reconcileChoice(f.choice, s.typeData);
@@ -123,46 +127,46 @@ export function LeavePage() {
     if (result) load();
   };
 
-  let area = null;
+  const shown = state instanceof LeaveLoaded ? state : loaded;
+  let cover: ReactNode = null;
   if (isLeaveLoading(state)) {
-    area = <LoadingView />;
+    cover = <LoadingView grey={!employee} />;
   } else if (isLeaveFailure(state)) {
-    area = employee ? (
+    cover = (
       <PullToRefresh onRefresh={load}>
         <FailureView />
       </PullToRefresh>
-    ) : (
-      <FailureView />
     );
-  } else if (state instanceof LeaveLoaded) {
-    const reply: LeaveResponse = state.data;
-    const formTab = (
-      <LeaveFormTab
-        types={state.typeData}
-        form={form}
-        missing={checked ? missingFields(form) : []}
-        onChange={setForm}
-        onSubmit={() => void submit()}
-      />
-    );
-    const tabs: TabPage[] = employee
-      ? [
-          { label: 'Ajukan Cuti', content: formTab },
-          { label: 'Cuti Saya', content: <MyLeaveList list={reply.data?.myLeave} onRefresh={load} /> },
-        ]
-      : [
-          { label: 'Ajukan', content: formTab },
-          { label: 'Cuti Saya', content: <MyLeaveList list={reply.data?.myLeave} onRefresh={load} /> },
-          { label: 'Persetujuan', content: <ApproveLeaveList list={reply.data?.needApprove} onRefresh={load} onOpen={(l) => void openApproval(l.id)} /> },
-          { label: 'Daftar Cuti', content: <LeaveListTab list={reply.data?.leaveList} onRefresh={load} /> },
-        ];
-    area = <TabView key={employee ? 'two' : 'four'} tabs={tabs} initialIndex={Math.min(tab, tabs.length - 1)} onIndexChange={setTab} />;
+  } else if (!(state instanceof LeaveLoaded)) {
+    cover = <div className="leave-area__empty" />;
   }
+
+  const page = (content: (loaded: LeaveLoaded) => ReactNode) => (shown ? content(shown) : null);
+  const formTab = page((l) => (
+    <LeaveFormTab types={l.typeData} form={form} missing={checked ? missingFields(form) : []} onChange={setForm} onSubmit={() => void submit()} />
+  ));
+  const myLeave = page((l) => <MyLeaveList list={l.data.data?.myLeave} onRefresh={load} />);
+  const tabs: TabPage[] = employee
+    ? [
+        { label: 'Ajukan Cuti', content: formTab },
+        { label: 'Cuti Saya', content: myLeave },
+      ]
+    : [
+        { label: 'Ajukan', content: formTab },
+        { label: 'Cuti Saya', content: myLeave },
+        {
+          label: 'Persetujuan',
+          content: page((l) => <ApproveLeaveList list={l.data.data?.needApprove} onRefresh={load} onOpen={(leave) => void openApproval(leave.id)} />),
+        },
+        { label: 'Daftar Cuti', content: page((l) => <LeaveListTab list={l.data.data?.leaveList} onRefresh={load} />) },
+      ];
 
   return (
     <div className="leave-page" data-testid="leave-page">
       <TitleBar title="Kelola Cuti" onBack={() => navigator.pop()} />
-      <div className={employee ? 'leave-area' : 'leave-area leave-area--four'}>{area}</div>
+      <div className={employee ? 'leave-area' : 'leave-area leave-area--four'}>
+        <TabView key={employee ? 'two' : 'four'} tabs={tabs} initialIndex={Math.min(tab, tabs.length - 1)} onIndexChange={setTab} cover={cover} />
+      </div>
     </div>
   );
 }

@@ -75,6 +75,14 @@ describe('DetailPayslipPage', () => {
     expect(await screen.findByText('Rp6.250.000')).toBeTruthy();
   });
 
+  it('after a failure the empty body above the bar pulls to ask again too', async () => {
+    backEnd.on('api/payslip', { status: 500, json: {} }, { json: { type: 'success', message: 'ok', data: payslipJson() } });
+    void showScreen(DetailPayslipPage, 42);
+    await screen.findByText('Gagal menampilkan data');
+    act(() => pullToRefresh(document.querySelector('.payslip-body .pull-refresh')!));
+    expect(await screen.findByText('Rp6.250.000')).toBeTruthy();
+  });
+
   it('shows reply texts as text and copes with missing fields', async () => {
     backEnd.reply('api/payslip', {
       type: 'success',

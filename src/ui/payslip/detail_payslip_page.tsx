@@ -21,6 +21,9 @@ import { useCurrencySymbol } from './currency_symbol';
 import { shownSections, type ShownSection } from './payslip_sections';
 import './payslip.css';
 
+/** Finger travel that refreshes from the 64-high bar at the screen's foot. */
+const BAR_PULL = 40;
+
 /** The route argument as a payslip id; undefined when it is not a whole number. */
 export function payslipIdOf(argument: unknown): number | undefined {
   return typeof argument === 'number' && Number.isSafeInteger(argument) ? argument : undefined;
@@ -120,8 +123,10 @@ export function DetailPayslipPage() {
   if (state instanceof PayslipLoading) {
     bar = <div className="payslip-spinner" role="progressbar" aria-label="Memuat" />;
   } else if (state instanceof PayslipFailure) {
+    // The empty body pulls too, and the bar's own pull fits within the bar, so a finger reaches a retry.
+    body = <PullToRefresh onRefresh={getLoginData} className="payslip-scroll" />;
     bar = (
-      <PullToRefresh onRefresh={getLoginData} className="payslip-bar__refresh">
+      <PullToRefresh onRefresh={getLoginData} className="payslip-bar__refresh" travel={BAR_PULL}>
         <div className="payslip-bar__failure">Gagal menampilkan data</div>
       </PullToRefresh>
     );
