@@ -123,3 +123,22 @@ test('with no notifications the tab shows the no-data picture, two thirds of the
   const screenWidth = page.viewportSize()!.width;
   expect(Math.abs(picture.width - (screenWidth * 2) / 3)).toBeLessThan(1);
 });
+
+test('signed out, a push or a notification tap opens no record screen over the sign-in screen', async ({ page, phone }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (/\/relay\/api\/(payslip|notification_detail)$/.test(r.url())) asked.push(r.url());
+  });
+  await phone.open({
+    ...fingerprint('success'),
+    initialPush: { data: { type: 'Payslip', id: '42' } },
+    notificationTaps: [{ delayMs: 100, payload: '{"type":"Notif","id":"7"}' }],
+  });
+  await expect(page.getByPlaceholder('Masukkan email anda')).toBeVisible();
+  await page.evaluate(() => window.dispatchEvent(new CustomEvent('pelmora:push', { detail: { opened: true, data: { type: 'Notif', id: '7' } } })));
+  await page.waitForTimeout(700);
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+  await expect(title(page, 'Detail Slip Gaji')).toHaveCount(0);
+  await expect(title(page, 'Detail Notifikasi')).toHaveCount(0);
+  expect(asked).toEqual([]);
+});

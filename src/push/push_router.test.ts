@@ -20,7 +20,9 @@ function screens(): PushTargets {
   return Object.fromEntries(names.map((n) => [n, true]));
 }
 
-function setup(options: { userType?: string | (() => Promise<string | undefined>); platform?: DevicePlatform; targets?: PushTargets } = {}) {
+function setup(
+  options: { userType?: string | (() => Promise<string | undefined>); platform?: DevicePlatform; targets?: PushTargets; session?: () => Promise<boolean> } = {},
+) {
   const opened: { screen: string; argument?: number }[] = [];
   const cancelled: number[] = [];
   const shown: { id: number; title?: string; body?: string; payload: string }[] = [];
@@ -33,6 +35,7 @@ function setup(options: { userType?: string | (() => Promise<string | undefined>
     showNotification: (id, title, body, payload) => shown.push({ id, title, body, payload }),
     passPayslipGate,
     readUserType: typeof userType === 'function' ? userType : async () => userType,
+    hasSession: options.session ?? (async () => true),
     platform: () => options.platform ?? 'android',
     log: (line) => log.push(line),
   };
@@ -114,6 +117,22 @@ describe('routing table', () => {
     const t = setup({ userType: () => Promise.reject(new Error('FormatException')) });
     await t.router.onMessageOpenedApp(push({ type: 'Izin', id: '5' }));
     expect(t.opened).toEqual([{ screen: 'DetailApprovePage', argument: 5 }]);
+  });
+
+  it.each([
+    ['no session stored', async () => false],
+    ['a session that cannot be read', () => Promise.reject(new Error('FormatException'))],
+  ])('with %s no push or tap opens a record screen, and no notification is cancelled', async (_name, session) => {
+    for (const userType of ['employee', 'admin']) {
+      const t = setup({ userType, session });
+      for (const type of ['Notif', 'Payslip', 'Izin', 'Leave']) {
+        await t.router.onInitialMessage(push({ type, id: '9' }));
+        await t.router.onMessageOpenedApp(push({ type, id: '9' }));
+        await t.router.onClickedNotification(JSON.stringify({ type, id: '9' }));
+      }
+      expect(t.opened).toEqual([]);
+      expect(t.cancelled).toEqual([]);
+    }
   });
 
   it('routes one message at a time, in arrival order', async () => {

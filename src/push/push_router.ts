@@ -16,6 +16,9 @@
  * record even after pushes of other types arrived. A bare id payload is
  * routed by the type of the last foreground push.
  *
+ * With no session stored (signed out, or never signed in) nothing opens: a
+ * record screen over the sign-in screen could only fail.
+ *
  * Messages are routed one at a time, in arrival order.
  */
 import type { DevicePlatform } from '../platform/device_platform';
@@ -40,6 +43,8 @@ export interface PushRouterDeps {
   passPayslipGate(): Promise<boolean>;
   /** The stored profile's "type", or undefined without a profile. */
   readUserType(): Promise<string | undefined>;
+  /** Whether a session is stored; an unreadable one counts as none. */
+  hasSession(): Promise<boolean>;
   platform(): DevicePlatform;
   log(line: string): void;
 }
@@ -140,6 +145,7 @@ export class PushRouter {
   }
 
   private async route(type: string | undefined, idText: string | undefined): Promise<void> {
+    if (!(await this.signedIn())) return;
     if (type === 'Notif') {
       this.openRecord('DetailNotificationPage', idText);
       return;
@@ -174,6 +180,14 @@ export class PushRouter {
     if (!this.deps.hasScreen(name)) return;
     this.deps.open(name, id);
     this.deps.cancel(id);
+  }
+
+  private async signedIn(): Promise<boolean> {
+    try {
+      return await this.deps.hasSession();
+    } catch {
+      return false;
+    }
   }
 
   private async isEmployee(): Promise<boolean> {

@@ -17,6 +17,7 @@
  */
 import { hasScreen, pushNamed } from '../navigation/screens';
 import { SharedPreferenceHelper } from '../data/local/shared_preference_helper';
+import { readUserLogin } from '../data/local/session';
 import { asJsonMap, str } from '../models/json_reader';
 import { devicePlatform } from '../platform/device_platform';
 import { pushMessaging } from '../platform/push_messaging';
@@ -42,6 +43,7 @@ export function createPushRouter(): PushRouter {
     // Loaded when a payslip push first arrives, so routing starts light.
     passPayslipGate: () => import('../res/utils/payslip_gate').then((m) => m.passPayslipGate()),
     readUserType: storedUserType,
+    hasSession: async () => (await readUserLogin())?.id !== undefined,
     platform: devicePlatform,
     log: (line) => console.log(line),
   });

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { navigator, useRouteArgument } from '../../navigation/navigator';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
+import { UserLogin } from '../../models/auth/user_login';
 import { pushMessaging } from '../../platform/push_messaging';
 import { localNotifications } from '../../platform/local_notifications';
 import type { FakePushMessaging } from '../../platform/testing/fake_push_messaging';
@@ -82,6 +83,22 @@ describe('MyApp first screen', () => {
 
 describe('MyApp push routing', () => {
   afterEach(() => vi.restoreAllMocks());
+  // Pushes open record screens for a signed-in user only.
+  beforeEach(async () => {
+    await prefs().saveDataUser(new UserLogin(12, 'token-12'));
+  });
+
+  it('with no session stored, a push opens nothing over the sign-in screen', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await prefs().saveDataUser();
+    push().initialMessage = { data: { type: 'Payslip', id: '42' } };
+    await startApp(true);
+    act(() => push().open({ data: { type: 'Notif', id: '7' } }));
+    for (let i = 0; i < 5; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.getByText('login screen')).toBeTruthy();
+    expect(navigator.stack).toHaveLength(1);
+    expect(notifications().cancelled).toEqual([]);
+  });
 
   it('opens the launching push over the first screen and cancels its notification', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
