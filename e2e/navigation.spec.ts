@@ -85,3 +85,14 @@ test('the back key closes an open dropdown, then the screen', async ({ page, pho
   await page.keyboard.press('Escape');
   await expect(pages(page)).toHaveCount(1);
 });
+
+test("a double tap on a list's \"Lihat Detail\" that opens a sheet leaves the sheet open", async ({ page, phone }) => {
+  await phone.signedIn();
+  await page.getByText('Kehadiran', { exact: true }).click();
+  await page.getByTestId('day-card').first().getByRole('button', { name: 'Lihat Detail' }).dblclick();
+  await page.waitForTimeout(300);
+  await expect(page.locator('.nav-overlay--sheet')).toHaveCount(1);
+  // A tap outside it afterwards closes it.
+  await page.mouse.click(200, 80);
+  await expect(page.locator('.nav-overlay--sheet')).toHaveCount(0);
+});

@@ -161,6 +161,15 @@ describe('NavigatorView', () => {
     expect(nav.stack).toHaveLength(left);
   });
 
+  it('the second tap of a double tap that opened a sheet leaves it open; a later tap outside closes it', () => {
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(Ask, undefined, { kind: 'sheet' }));
+    fireEvent.click(screen.getByTestId('barrier'), { detail: 2 });
+    expect(nav.stack).toHaveLength(2);
+    fireEvent.click(screen.getByTestId('barrier'), { detail: 1 });
+    expect(nav.stack).toHaveLength(1);
+  });
+
   it('routes the back button to the top route, asking its screen\'s hook each time', async () => {
     render(<NavigatorView navigator={nav} />);
     let allow = false;

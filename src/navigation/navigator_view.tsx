@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore, type MouseEvent } from 'react';
 import { navigator as defaultNavigator, type Navigator, type Route } from './navigator_core';
 import { RouteContext } from './route_context';
 import { RouteBoundary } from './route_boundary';
@@ -68,7 +68,9 @@ function RouteView({ route, navigator, covered, isTop }: { route: Route; navigat
     );
   }
 
-  const onBarrier = () => {
+  const onBarrier = (event: MouseEvent) => {
+    // The second tap of a double tap lands on the barrier of what its first tap opened: it stays.
+    if (event.detail > 1) return;
     if (route.barrierDismissible) navigator.remove(route);
   };
   const modal = `nav-${route.kind}`;
