@@ -23,7 +23,7 @@ const importSettings = {
 const belowUi = ['res', 'bloc', 'repository', 'data', 'models', 'platform', 'navigation', 'push'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-test', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
+  { ignores: ['dist', 'dist-test', 'dist-server', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

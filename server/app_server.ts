@@ -1,16 +1,18 @@
 /**
- * The app server: one HTTP server on a loopback address that serves
+ * The app server: one HTTP server (on a loopback address unless told
+ * otherwise) that serves
+ *   /health                  200 while it serves (a load balancer's check);
  *   /relay/<path>            the relay to the back-end;
  *   /api/..., /files/...,    the stand-in back-end, mounted in the same
  *   /__standin/...           process when no back-end URL is given (the relay
  *                            then hands its requests to it in-process);
  *   anything else            the built app from `distDir`.
  */
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { BodyBudget, LONGEST_BODY_MS, type BodyPolicies } from './body';
 import { addressList, DEFAULT_CONNECTION_LIMITS, limitConnections, type ConnectionLimits } from './connections';
-import { closeWhenUnread, sendText } from './http_util';
+import { closeWhenUnread, send, sendText } from './http_util';
 import { checkBackendUrl, createRelay, type RelayHandler } from './relay';
 import { createStandIn, type StandIn } from './standin/standin';
 import { createStatic } from './static';
@@ -49,6 +51,8 @@ export interface AppServerOptions {
   connections?: Partial<ConnectionLimits>;
   /** Proxies in front (addresses or subnets) whose connections carry many clients. */
   trustedProxies?: readonly string[];
+  /** Where clients reach this server, for the stand-in's file links (default: its own address). */
+  publicUrl?: string;
 }
 
 export interface AppServer {
@@ -59,7 +63,14 @@ export interface AppServer {
   /** The mounted stand-in, when no back-end URL was given. */
   standIn?: StandIn;
   server: Server;
+  /** Stops at once, ending every connection. */
   close(): Promise<void>;
+  /**
+   * Stops gracefully: takes no new connections, lets the requests in
+   * flight finish (each reply then closes its connection), and ends what is
+   * left after `graceMs`.
+   */
+  stop(graceMs: number): Promise<void>;
 }
 
 /** Origins of the Capacitor web view on Android and iOS. */
@@ -86,6 +97,9 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
   const mounted: { relay?: RelayHandler } = {};
   const headers = Object.entries(securityHeaders([...(configured ? [configured.origin] : []), ...(options.attachmentOrigins ?? [])]));
 
+  let stopping = false;
+  /** Replies not yet sent: a stop makes each close its connection. */
+  const inFlight = new Set<ServerResponse>();
   const headersTimeout = options.headersTimeoutMs ?? 10_000;
   const server = createServer(
     {
@@ -96,7 +110,15 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
     },
     (req, res) => {
       for (const [name, value] of headers) res.setHeader(name, value);
+      // While stopping, each reply ends its connection, so the clients move on to another instance.
+      if (stopping) res.setHeader('Connection', 'close');
+      inFlight.add(res);
+      res.once('close', () => inFlight.delete(res));
       closeWhenUnread(req, res);
+      if (req.url === '/health' || req.url?.startsWith('/health?')) {
+        health(req, res);
+        return;
+      }
       if (mounted.relay?.(req, res)) return;
       if (standIn?.handle(req, res)) return;
       files(req, res).catch(() => {
@@ -106,7 +128,12 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
     },
   );
   server.keepAliveTimeout = 65_000;
-  limitConnections(server, { ...DEFAULT_CONNECTION_LIMITS, ...options.connections }, trustedProxies);
+  const limits = options.connections ?? {};
+  limitConnections(
+    server,
+    { max: limits.max ?? DEFAULT_CONNECTION_LIMITS.max, perClient: limits.perClient ?? DEFAULT_CONNECTION_LIMITS.perClient },
+    trustedProxies,
+  );
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -116,9 +143,11 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
     });
   });
   const { port } = server.address() as AddressInfo;
-  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}/`;
+  // Bound to every address, it is reached here at the loopback one.
+  const reachable = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
+  const url = `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}/`;
   const backendUrl = configured ?? new URL(url);
-  standIn?.setPublicUrl(url);
+  standIn?.setPublicUrl(options.publicUrl ? new URL(options.publicUrl).href.replace(/\/?$/, '/') : url);
   mounted.relay = createRelay({
     backendUrl,
     timeoutMs: options.relayTimeoutMs,
@@ -142,5 +171,29 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
         server.close(() => resolve());
         server.closeAllConnections();
       }),
+    stop: (graceMs) =>
+      new Promise<void>((resolve) => {
+        stopping = true;
+        for (const res of inFlight) {
+          if (!res.headersSent) res.setHeader('Connection', 'close');
+          else res.once('finish', () => res.socket?.end());
+        }
+        const late = setTimeout(() => server.closeAllConnections(), graceMs);
+        server.close(() => {
+          clearTimeout(late);
+          standIn?.close();
+          mounted.relay?.close();
+          resolve();
+        });
+        server.closeIdleConnections();
+      }),
   };
+}
+
+function health(req: IncomingMessage, res: ServerResponse): void {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    sendText(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
+    return;
+  }
+  send(res, 200, req.method === 'HEAD' ? '' : '{"status":"ok"}', { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
 }
