@@ -2,11 +2,17 @@
 // Xcode (`npm run test:native`):
 // - the Node 22 binaries stay out of node_modules/.bin;
 // - `npm run native:sync` leaves android/ and ios/ as committed;
-// - the Java sources compile against Capacitor's Android sources;
+// - the Java sources compile against Capacitor's Android sources, and what
+//   they use above minSdk is behind a version check;
 // - the Android manifest and resources link with aapt;
 // - the Swift sources parse, the plist files and the Xcode project parse;
 // - the PelmoraDevice plugin has the same name and methods in TypeScript,
-//   Java and Swift, and the settings that several files repeat agree.
+//   Java and Swift, and native:sync lists it as the bridges load it;
+// - the settings that several files repeat agree;
+// - the iOS deployment target covers every pod's minimum;
+// - the usage texts and permissions that the plugins ask for are there;
+// - the privacy manifest covers the required-reason APIs and ships;
+// - the icons and splash screens are what native:assets makes.
 // Then each check is run once more on a copy with a planted fault, and must
 // fail on it. The last line counts both.
 import { spawn, spawnSync } from 'node:child_process';
