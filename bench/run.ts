@@ -9,6 +9,7 @@ import { runHomeFrameBench } from './home_frame';
 import { runPresensiBench } from './presensi_search';
 import { runNotificationTabBench } from './notification_tab';
 import { runSoak, soakTable, soakVerdicts } from './soak';
+import { limitsTable, limitsVerdicts, runLimitsSoak } from './soak_limits';
 import { lighthouseTable, lighthouseVerdicts, runLighthouse } from './lighthouse';
 import { printVerdicts } from './verdicts';
 
@@ -25,6 +26,11 @@ async function main(): Promise<void> {
   const soak = await runSoak();
   console.log(soakTable(soak));
   ok = printVerdicts(soakVerdicts(soak)) && ok;
+
+  console.log('\nThe app server under abusive clients');
+  const limits = await runLimitsSoak();
+  console.log(limitsTable(limits));
+  ok = printVerdicts(limitsVerdicts(limits)) && ok;
 
   if (!process.env.BENCH_ONLY_SERVER) {
     const first = await runFirstScreenBench();

@@ -30,11 +30,11 @@ export interface SoakResult {
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
-async function signIn(url: string): Promise<string> {
+export async function signIn(url: string, email = 'budi@pelmora.test'): Promise<string> {
   const reply = await fetch(`${url}api/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-    body: 'email=budi%40pelmora.test&password=pelmora123&fcm_token=',
+    body: `email=${encodeURIComponent(email)}&password=pelmora123&fcm_token=`,
   });
   const token = ((await reply.json()) as { token?: string }).token;
   if (!token) throw new Error('demo sign-in failed');
@@ -55,13 +55,25 @@ function load(url: string, token: string, seconds: number): Promise<autocannon.R
   });
 }
 
-export async function runSoak(seconds = 20): Promise<SoakResult> {
+export interface SoakServer {
+  url: string;
+  /** Sends an IPC message to the server and resolves with its answer. */
+  ask<T>(message: string): Promise<T>;
+  stop(): void;
+}
+
+/** The server of `npm start` (stand-in mounted) in a child process of its own. */
+export async function startSoakServer(): Promise<SoakServer> {
   const child = fork('bench/soak_server.ts', [], {
     cwd: repoRoot,
     execArgv: ['--expose-gc', '--import', 'tsx'],
     env: { ...process.env, PELMORA_BACKEND_URL: '' },
     stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
   });
+  const stop = () => {
+    child.disconnect();
+    child.kill();
+  };
   try {
     const url = await new Promise<string>((resolve, reject) => {
       let out = '';
@@ -72,11 +84,23 @@ export async function runSoak(seconds = 20): Promise<SoakResult> {
       });
       child.once('exit', (code) => reject(new Error(`soak server exited with ${code}`)));
     });
-    const memory = () =>
-      new Promise<Memory>((resolve) => {
-        child.once('message', (m) => resolve(m as Memory));
-        child.send('memory');
+    const ask = <T>(message: string) =>
+      new Promise<T>((resolve) => {
+        child.once('message', (m) => resolve(m as T));
+        child.send(message);
       });
+    return { url, ask, stop };
+  } catch (error) {
+    stop();
+    throw error;
+  }
+}
+
+export async function runSoak(seconds = 20): Promise<SoakResult> {
+  const server = await startSoakServer();
+  try {
+    const { url } = server;
+    const memory = () => server.ask<Memory>('memory');
     const token = await signIn(url);
     await load(url, token, 3);
     const before = await memory();
@@ -93,12 +117,11 @@ export async function runSoak(seconds = 20): Promise<SoakResult> {
       after,
     };
   } finally {
-    child.disconnect();
-    child.kill();
+    server.stop();
   }
 }
 
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+export const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 export function soakTable(r: SoakResult): string {
   return [

@@ -10,7 +10,7 @@
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { BodyBudget, LONGEST_BODY_MS, type BodyPolicies } from './body';
+import { BodyBudget, DEFAULT_BODY_BUDGET, LONGEST_BODY_MS, type BodyPolicies } from './body';
 import { addressList, DEFAULT_CONNECTION_LIMITS, limitConnections, type ConnectionLimits } from './connections';
 import { closeWhenUnread, send, sendText } from './http_util';
 import { checkBackendUrl, createRelay, type RelayHandler } from './relay';
@@ -45,7 +45,7 @@ export interface AppServerOptions {
   attachmentOrigins?: readonly string[];
   /** Body limits and minimum rates by endpoint path (tests shorten them). */
   bodyPolicies?: BodyPolicies;
-  /** Bytes of uploads held in memory at once (default 64 MB). */
+  /** Bytes of uploads held in memory at once (default 32 MB). */
   bodyBytesInFlight?: number;
   /** Connections held at once, in all and by one client address. */
   connections?: Partial<ConnectionLimits>;
@@ -80,7 +80,7 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
   const host = options.host ?? '127.0.0.1';
   // Checked before anything listens, so a bad URL stops the start-up.
   const configured = options.backendUrl ? checkBackendUrl(options.backendUrl) : undefined;
-  const budget = new BodyBudget(options.bodyBytesInFlight ?? 64 * 1024 * 1024);
+  const budget = new BodyBudget(options.bodyBytesInFlight ?? DEFAULT_BODY_BUDGET);
   const trustedProxies = addressList(options.trustedProxies ?? []);
   const standIn = configured
     ? undefined

@@ -7,7 +7,7 @@
  * whole body's deadline follows from its limit). Bodies are copied once, into
  * one buffer of the declared length as they arrive, so no large copy blocks
  * the event loop at the end. Uploads take their bytes from a shared budget
- * of bytes in flight: when it is spent, a new upload waits for room (unread,
+ * of bytes in flight (32 MB unless told otherwise): when it is spent, a new upload waits for room (unread,
  * its socket paused), and is refused with 503 when none comes in time.
  */
 import type { Readable } from 'node:stream';
@@ -50,6 +50,9 @@ export const bodyPolicyFor: BodyPolicies = (path) => POLICIES[path] ?? SMALL_BOD
 export const LONGEST_BODY_MS = Math.max(
   ...[SIGN_IN_BODY, SMALL_BODY, PHOTO_BODY, DOCUMENT_BODY].map((p) => p.graceMs + (p.limit / p.minBytesPerSecond) * 1000),
 );
+
+/** Bytes of uploads held in memory at once, unless the server is told otherwise. */
+export const DEFAULT_BODY_BUDGET = 32 * 1024 * 1024;
 
 /** Bodies above this size take their bytes from the budget. */
 const BUDGETED_FROM = MB;

@@ -103,10 +103,13 @@ describe('the stand-in reads no body without a session', () => {
     const login = (await signIn(standIn.url)).json() as { token: string };
     const headers = { 'Content-Type': 'multipart/form-data; boundary=b', Authorization: `Bearer ${login.token}` };
     const fields: Record<string, string> = { user_id: '12' };
-    for (let i = 0; i < 1000; i++) fields[`x${i}`] = '';
-    const many = await rawRequest(`${standIn.url}api/attendance_logout`, { method: 'POST', headers, body: multipartBody('b', fields) });
+    for (let i = 0; i < 256; i++) fields[`additional[${i}]`] = '';
+    const many = await rawRequest(`${standIn.url}api/additional_information_action`, { method: 'POST', headers, body: multipartBody('b', fields) });
     expect(many.status).toBe(400);
-    expect(many.text).toMatch(/more than 1000 parts/);
+    expect(many.text).toMatch(/more than 256 parts/);
+    const photo = { images: { fileName: 'a.jpg', bytes: new Uint8Array(10) } };
+    const extra = await rawRequest(`${standIn.url}api/attendance_logout`, { method: 'POST', headers, body: multipartBody('b', { user_id: '12', x: '1' }, photo) });
+    expect(extra.text).toMatch(/more than 2 parts/);
     const long = `--b\r\ncontent-disposition: form-data; name="user_id"\r\nx-filler: ${'a'.repeat(9000)}\r\n\r\n12\r\n--b--\r\n`;
     const refused = await rawRequest(`${standIn.url}api/additional_information_action`, { method: 'POST', headers, body: long });
     expect(refused.status).toBe(400);

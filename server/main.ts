@@ -11,7 +11,7 @@
  * (comma-separated), whose X-Forwarded-For is believed and passed on.
  * PELMORA_MAX_CONNECTIONS / PELMORA_MAX_CONNECTIONS_PER_CLIENT: connections
  * held at once, in all (default 8192) and from one client address (512).
- * PELMORA_UPLOAD_MB_IN_FLIGHT: megabytes of uploads held in memory at once (64).
+ * PELMORA_UPLOAD_MB_IN_FLIGHT: megabytes of uploads held in memory at once (32).
  * PELMORA_STOP_GRACE_SECONDS: how long a stop waits for requests in flight (20).
  * PELMORA_ATTACHMENT_ORIGINS: origins other than the back-end's that hold
  * attachments (comma-separated), allowed by the pages' Content-Security-Policy.

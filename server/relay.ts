@@ -18,7 +18,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import { BlockList } from 'node:net';
 import https from 'node:https';
 import type { Readable } from 'node:stream';
-import { BodyBudget, BodyError, bodyPolicyFor, declaredLength, readBody, type BodyPolicies, type BodyPolicy } from './body';
+import { BodyBudget, BodyError, bodyPolicyFor, DEFAULT_BODY_BUDGET, declaredLength, readBody, type BodyPolicies, type BodyPolicy } from './body';
 import { bodyPending, isLoopbackHost, send } from './http_util';
 import { knownPaths } from './known_paths';
 import { clientAddress, forwardedFor } from './client_address';
@@ -125,7 +125,7 @@ export function createRelay(options: RelayOptions): RelayHandler {
   const base = options.backendUrl;
   const timeoutMs = options.timeoutMs ?? 60_000;
   const policies = options.bodyPolicies ?? bodyPolicyFor;
-  const budget = options.budget ?? new BodyBudget(64 * 1024 * 1024);
+  const budget = options.budget ?? new BodyBudget(DEFAULT_BODY_BUDGET);
   const maxReply = options.maxReplyBytes ?? 25 * 1024 * 1024;
   const trusted = options.trustedProxies ?? new BlockList();
   const replyPolicy: BodyPolicy = { limit: maxReply, graceMs: Infinity, minBytesPerSecond: 0 };

@@ -98,6 +98,17 @@ describe('wire checks', () => {
     expect((await jsonGet('api/profile', token, { user_id: 12 }, type)).status).toBe(400);
   });
 
+  it.each<[string, string, string, string, RegExp]>([
+    ['JSON nested deeper than any endpoint takes', 'api/profile', 'application/json', `{"user_id":12,"x":${'['.repeat(9)}${']'.repeat(9)}}`, /nested deeper than 8/],
+    ['JSON of more members than any endpoint takes', 'api/profile', 'application/json', `{"user_id":12${',"k":0'.repeat(64)}}`, /more than 64 members/],
+    ['a form of more fields than any endpoint takes', 'api/leave_action', FORM, `user_id=12&leave_id=1&status=Approve${'&a=1'.repeat(62)}`, /more than 64 fields/],
+  ])('refuses %s before reading its values', async (_name, path, type, body, message) => {
+    const { token } = await login();
+    const res = await call(path, { method: path === 'api/profile' ? 'GET' : 'POST', headers: { 'Content-Type': type, Authorization: `Bearer ${token}` }, body });
+    expect(res.status).toBe(400);
+    expect((res.json() as { message: string }).message).toMatch(message);
+  });
+
   it('accepts the empty texts of the attendance history', async () => {
     const { token } = await login();
     expect((await jsonGet('api/attendance_history', token, { user_id: 12, month: '', year: '' })).status).toBe(200);

@@ -20,7 +20,7 @@ import type { AddressInfo } from 'node:net';
 import { BlockList } from 'node:net';
 import type { Readable } from 'node:stream';
 import { clientAddress } from '../client_address';
-import { BodyBudget, BodyError, bodyPolicyFor, declaredLength, readBody, type BodyPolicies } from '../body';
+import { BodyBudget, BodyError, bodyPolicyFor, DEFAULT_BODY_BUDGET, declaredLength, readBody, type BodyPolicies } from '../body';
 import { asciiJson, closeWhenUnread, isLoopbackAddress, mediaType, send, sendJson } from '../http_util';
 import { endpointFor, type EndpointSpec } from './catalogue';
 import type { StandInUser } from './seed';
@@ -28,7 +28,7 @@ import { RouteReply, failure, success, type RouteHandler, type RouteRequest } fr
 import { routeModules } from './routes';
 import { applyOverrides, replacesReply, Script, ScriptError, validateRule, type ScriptRule } from './script';
 import { StandInState, type SignInLimits } from './state';
-import { checkWire, WireError } from './wire';
+import { checkWire, maxPartsOf, WireError } from './wire';
 import { boundaryOf, MultipartError, MultipartScanner } from './multipart';
 
 /** One endpoint request as received, for callers in this process (the relay). */
@@ -112,7 +112,7 @@ export interface StandInOptions {
   now?: () => Date;
   /** Body limits and minimum rates by endpoint path. */
   bodyPolicies?: BodyPolicies;
-  /** Bytes of uploads held at once (default 64 MB); shared with the relay when mounted. */
+  /** Bytes of uploads held at once (default 32 MB); shared with the relay when mounted. */
   budget?: BodyBudget;
 }
 
@@ -128,7 +128,7 @@ export function createStandIn(publicUrl = 'http://127.0.0.1/', options: StandInO
   };
   let state = fresh(publicUrl);
   const policies = options.bodyPolicies ?? bodyPolicyFor;
-  const budget = options.budget ?? new BodyBudget(64 * 1024 * 1024);
+  const budget = options.budget ?? new BodyBudget(DEFAULT_BODY_BUDGET);
   const trusted = options.trustedProxies ?? new BlockList();
   const timers = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
 
@@ -214,10 +214,10 @@ export function createStandIn(publicUrl = 'http://127.0.0.1/', options: StandInO
   async function receive(request: StandInRequest, spec: EndpointSpec) {
     const { headers, body } = request;
     const policy = policies(spec.path);
-    const multipart = mediaType(headers['content-type']) === 'multipart/form-data' && spec.wires.some((w) => w.kind === 'multipart');
+    const multipart = mediaType(headers['content-type']) === 'multipart/form-data' ? spec.wires.find((w) => w.kind === 'multipart') : undefined;
     let scanner: MultipartScanner | undefined;
     try {
-      if (multipart) scanner = new MultipartScanner(boundaryOf(headers['content-type']));
+      if (multipart) scanner = new MultipartScanner(boundaryOf(headers['content-type']), maxPartsOf(multipart));
     } catch {
       // The wire check names the bad boundary.
     }

@@ -30,6 +30,46 @@ export class WireError extends Error {
   }
 }
 
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * Bounds on what a request may hold, far above what any endpoint takes, so
+ * that a body within its byte limit still costs the event loop little.
+ */
+export const MAX_FORM_FIELDS = 64;
+export const MAX_JSON_DEPTH = 8;
+export const MAX_JSON_MEMBERS = 64;
+/** Parts of a multipart body with numbered families of fields or files ("additional[3]"). */
+export const MAX_NUMBERED_PARTS = 256;
+
+/** Most parts a multipart request to this endpoint may hold. */
+export function maxPartsOf(wire: MultipartWire): number {
+  if (wire.extraText || wire.extraFiles) return MAX_NUMBERED_PARTS;
+  return Object.keys(wire.fields).length + wire.files.length + (wire.optionalFiles?.length ?? 0);
+}
+
+/** Refuses JSON nested deeper or with more members than any endpoint takes, before it is parsed. */
+function checkJsonShape(path: string, text: string): void {
+  let depth = 0;
+  let members = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x7b || c === 0x5b) {
+      if (++depth > MAX_JSON_DEPTH) throw new WireError(400, `${path}: the JSON body is nested deeper than ${MAX_JSON_DEPTH}`);
+    } else if (c === 0x7d || c === 0x5d) {
+      depth--;
+    } else if (c === 0x2c && ++members >= MAX_JSON_MEMBERS) {
+      throw new WireError(400, `${path}: the JSON body holds more than ${MAX_JSON_MEMBERS} members`);
+    }
+  }
+}
+
 const MEDIA: Record<Wire['kind'], string> = {
   json: 'application/json',
   form: 'application/x-www-form-urlencoded',
@@ -78,9 +118,16 @@ function readJson(path: string, wire: JsonGetWire, contentType: string, body: Bu
     throw new WireError(400, `${path}: Content-Type must be exactly "application/json", got "${contentType}"`);
   }
   if (body.length === 0) throw new WireError(400, `${path} expects a JSON body ${describeJson(wire)}, got an empty body`);
+  let text: string;
+  try {
+    text = UTF8.decode(body);
+  } catch {
+    throw new WireError(400, `${path}: the body is not UTF-8 JSON`);
+  }
+  checkJsonShape(path, text);
   let value: unknown;
   try {
-    value = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(body));
+    value = JSON.parse(text);
   } catch {
     throw new WireError(400, `${path}: the body is not UTF-8 JSON`);
   }
@@ -108,6 +155,10 @@ function readForm(path: string, wire: FormWire, contentType: string, body: Buffe
   }
   const fields: Record<string, string> = {};
   const text = body.toString('latin1');
+  let pairs = 1;
+  for (let at = text.indexOf('&'); at >= 0; at = text.indexOf('&', at + 1)) {
+    if (++pairs > MAX_FORM_FIELDS) throw new WireError(400, `${path}: form body holds more than ${MAX_FORM_FIELDS} fields`);
+  }
   if (!/^[\x21-\x7e]*$/.test(text)) throw new WireError(400, `${path}: form body holds characters that are not percent-encoded`);
   for (const pair of text.length ? text.split('&') : []) {
     const eq = pair.indexOf('=');
@@ -137,7 +188,7 @@ function readMultipart(path: string, wire: MultipartWire, headers: IncomingHttpH
   }
   let parts;
   try {
-    parts = (scanner ?? new MultipartScanner(boundaryOf(headers['content-type']))).finish(body);
+    parts = (scanner ?? new MultipartScanner(boundaryOf(headers['content-type']), maxPartsOf(wire))).finish(body);
   } catch (error) {
     if (error instanceof MultipartError) throw new WireError(400, `${path}: ${error.message}`);
     throw error;
@@ -168,7 +219,7 @@ function readMultipart(path: string, wire: MultipartWire, headers: IncomingHttpH
         throw new WireError(400, `${path}: field "${part.name}" has an unexpected Content-Type`);
       }
       try {
-        fields[part.name] = new TextDecoder('utf-8', { fatal: true }).decode(part.body);
+        fields[part.name] = UTF8.decode(part.body);
       } catch {
         throw new WireError(400, `${path}: field "${part.name}" is not UTF-8`);
       }
