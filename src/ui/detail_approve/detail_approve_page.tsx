@@ -19,11 +19,10 @@ import { FailureView, ProgressView } from '../../res/components/state_views';
 import { PullToRefresh } from '../../res/components/pull_to_refresh';
 import { TitleBar } from '../../res/components/title_bar';
 import { assetUrl } from '../../res/utils/assets';
-import { customDialogError, customDialogSuccess } from '../../res/utils/custom_dialog';
+import { customDialogError } from '../../res/utils/custom_dialog';
 import { Notifications } from '../../res/utils/notifications';
-import { useOneSend } from '../../res/utils/one_send';
 import { useStoredSession } from '../../res/utils/stored_session';
-import { useProgressDialog } from '../../res/utils/write_result';
+import { useWriteSend } from '../../res/components/write_send';
 import { headerDate } from './approve_header';
 import './detail_approve_page.css';
 
@@ -91,8 +90,6 @@ export function DetailApprovePage() {
   const detailBloc = useBloc(() => new AttendanceDetailBloc());
   const attendanceBloc = useBloc(() => new AttendanceBloc());
   const detail = useBlocState(detailBloc);
-  const oneSend = useOneSend();
-  const progress = useProgressDialog();
   const session = useStoredSession((s) => load(s));
   function load(stored = session) {
     if (recordId !== undefined && stored) detailBloc.add(new GetDetailHistory(stored.id, recordId));
@@ -104,28 +101,19 @@ export function DetailApprovePage() {
     void customDialogError('Gagal', 'Terjadi Kesalahan Server');
   });
 
-  useBlocListener(attendanceBloc, (state) => {
-    if (state instanceof AttendanceLoading) {
-      progress.open();
-    } else if (state instanceof AttendanceActionLoaded) {
-      progress.close();
-      oneSend.done();
-      const reply = state.response;
-      if (reply.type === 'success') void customDialogSuccess(reply.type, reply.message ?? '');
-      else void customDialogError(reply.type ?? '', reply.message ?? '');
-    } else if (state instanceof AttendanceFailure) {
-      progress.close();
-      oneSend.done();
-      void customDialogError('Gagal', 'Terjadi Kesalahan Server');
-    }
+  const deciding = useWriteSend(attendanceBloc, {
+    loading: (state) => state instanceof AttendanceLoading,
+    reply: (state) => (state instanceof AttendanceActionLoaded ? state.response : undefined),
+    failed: (state) => state instanceof AttendanceFailure,
+    accepted: 'close',
+    failure: { title: 'Gagal', message: 'Terjadi Kesalahan Server' },
   });
 
   const decide = (status: 'Approve' | 'Reject') =>
-    void oneSend.run(() => {
-      if (recordId === undefined || !session) return false;
+    void deciding.send(() => {
+      if (recordId === undefined || !session) return undefined;
       void Notifications.cancel(recordId);
-      attendanceBloc.add(new DoAttendanceAction(session.id, recordId, status));
-      return true;
+      return new DoAttendanceAction(session.id, recordId, status);
     });
 
   let body: ReactNode = null;

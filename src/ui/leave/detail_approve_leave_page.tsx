@@ -3,20 +3,18 @@
  * "Approve". Opened with the leave id; closes with true once a decision has
  * been accepted and its success dialog confirmed.
  */
-import { useBloc, useBlocListener, useBlocState } from '../../bloc/bloc_hooks';
+import { useBloc, useBlocState } from '../../bloc/bloc_hooks';
 import { LeaveActionBloc, LeaveBloc } from '../../bloc/leave_bloc/leave_bloc';
 import { DoLeaveAction, GetLeaveDetail } from '../../bloc/leave_bloc/leave_event';
 import { LeaveActionLoaded, LeaveDetailLoaded, isLeaveActionFailure, isLeaveActionLoading, isLeaveFailure, isLeaveLoading } from '../../bloc/leave_bloc/leave_state';
 import type { LeaveDetailData } from '../../models/leave/leave_detail_response';
-import { navigator, openProgress, useRouteArgument, type ProgressHandle } from '../../navigation/navigator';
+import { navigator, useRouteArgument } from '../../navigation/navigator';
 import { PullToRefresh } from '../../res/components/pull_to_refresh';
 import { FailureView, ProgressView } from '../../res/components/state_views';
 import { TitleBar } from '../../res/components/title_bar';
-import { customDialogError, customDialogSuccess } from '../../res/utils/custom_dialog';
 import { Notifications } from '../../res/utils/notifications';
-import { useOneSend } from '../../res/utils/one_send';
 import { useStoredSession } from '../../res/utils/stored_session';
-import { useRef } from 'react';
+import { useWriteSend } from '../../res/components/write_send';
 import { ApprovalsBox, LeaveDetailBox, ReasonBox, StatusChip } from './leave_views';
 import './leave.css';
 
@@ -44,8 +42,6 @@ export function DetailApproveLeavePage() {
   const bloc = useBloc(() => new LeaveBloc());
   const actionBloc = useBloc(() => new LeaveActionBloc());
   const state = useBlocState(bloc);
-  const send = useOneSend();
-  const progress = useRef<ProgressHandle | undefined>(undefined);
 
   const load = () => {
     if (leaveId !== undefined) bloc.add(new GetLeaveDetail(leaveId));
@@ -55,32 +51,20 @@ export function DetailApproveLeavePage() {
     if (s.id !== undefined) load();
   });
 
-  useBlocListener(actionBloc, (s) => {
-    if (isLeaveActionLoading(s)) {
-      progress.current?.close();
-      progress.current = openProgress();
-      return;
-    }
-    if (!(s instanceof LeaveActionLoaded) && !isLeaveActionFailure(s)) return;
-    progress.current?.close();
-    progress.current = undefined;
-    send.done();
-    if (s instanceof LeaveActionLoaded) {
-      const { type, message } = s.data;
-      if (type === 'success') void customDialogSuccess(type, message ?? '');
-      else void customDialogError(type ?? '', message ?? '');
-    } else {
-      void customDialogError('Gagal', 'Terjadi Kesalahan Server');
-    }
+  const deciding = useWriteSend(actionBloc, {
+    loading: isLeaveActionLoading,
+    reply: (s) => (s instanceof LeaveActionLoaded ? s.data : undefined),
+    failed: isLeaveActionFailure,
+    accepted: 'close',
+    failure: { title: 'Gagal', message: 'Terjadi Kesalahan Server' },
   });
 
   const decide = (status: Decision) =>
-    send.run(() => {
+    deciding.send(() => {
       const userId = session?.id;
-      if (userId === undefined || leaveId === undefined) return false;
+      if (userId === undefined || leaveId === undefined) return undefined;
       void Notifications.cancel(leaveId);
-      actionBloc.add(new DoLeaveAction(userId, leaveId, status));
-      return true;
+      return new DoLeaveAction(userId, leaveId, status);
     });
 
   let body = null;
