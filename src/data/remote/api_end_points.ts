@@ -38,3 +38,6 @@ export class ApiEndPoints {
   readonly overtimeDetail = 'api/overtime_detail';
   readonly overtimeAction = 'api/overtime_action';
 }
+
+/** The paths every operation takes its endpoint from: one shared, frozen instance. */
+export const apiEndPoints: ApiEndPoints = Object.freeze(new ApiEndPoints());

@@ -19,7 +19,7 @@ import { logFailure } from '../../res/utils/log_policy';
 import { config } from '../../config';
 import type { UserLogin } from '../../models/auth/user_login';
 import { httpTransport, type HttpRequest, type HttpResponse, type HttpTransport } from '../../platform/http_transport';
-import { ApiEndPoints } from './api_end_points';
+import { apiEndPoints } from './api_end_points';
 import { BadRequestException, FetchDataException, UnauthorisedException } from './app_exception';
 import { formBody, jsonBody, multipartBody, type FilePart, type Fields } from './request_body';
 import { decodeBody } from './response_text';
@@ -37,7 +37,7 @@ export interface Limit {
   totalTimeoutMs?: number;
 }
 
-const knownPaths = new Set<string>(Object.values(new ApiEndPoints()));
+const knownPaths = new Set<string>(Object.values(apiEndPoints));
 
 function isLoopback(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);

@@ -1,4 +1,4 @@
-import { ApiEndPoints } from '../../data/remote/api_end_points';
+import { apiEndPoints } from '../../data/remote/api_end_points';
 import type { NetworkApiService } from '../../data/remote/network_api_service';
 import { AttendanceActionResponse } from '../../models/attendance/attendance_action_response';
 import { AttendanceDetailResponse } from '../../models/attendance/attendance_detail_response';
@@ -7,52 +7,40 @@ import { AttendanceReasonResponse } from '../../models/attendance/attendance_rea
 import type { DeviceFile } from '../../platform/device_file';
 import { repoCall } from '../repo_call';
 import type { AttendanceRepo } from './attendance_repo';
-import { kindOf } from './log_kind';
 
 /**
  * Attendance requests. Log lines carry the operation's prefix and the kind of
  * outcome only: replies name colleagues, reasons and evidence links, and a
  * failure's text can hold a refused reply's body.
  */
-function logged<T>(success: string, failure: string, call: () => Promise<unknown>, read: (json: unknown) => T): Promise<T> {
-  return repoCall({
-    call,
-    read,
-    success: (json) => console.log(success + kindOf(json)),
-    failure: (error) => console.log(failure + (error instanceof Error ? error.name : typeof error)),
-  });
-}
-
 export class AttendanceRepoImp implements AttendanceRepo {
-  private readonly endPoints = new ApiEndPoints();
-
   constructor(private readonly apiService: NetworkApiService) {}
 
   getAttendaneHistory(userId: number | undefined, month: string, year: string): Promise<AttendanceHistoryResponse> {
-    return logged(
-      'Repo Attendance History ',
-      'Repo Attendance History',
-      () => this.apiService.getAttendanceHistory(this.endPoints.attendanceHistory, userId, month, year),
-      AttendanceHistoryResponse.fromJson,
-    );
+    return repoCall({
+      call: () => this.apiService.getAttendanceHistory(apiEndPoints.attendanceHistory, userId, month, year),
+      read: AttendanceHistoryResponse.fromJson,
+      success: { kind: 'Repo Attendance History ' },
+      failure: { kind: 'Repo Attendance History' },
+    });
   }
 
   getAttendaneHistoryDetail(userId: number | undefined, attendanceId: number): Promise<AttendanceDetailResponse> {
-    return logged(
-      'Repo Attendance Detail ',
-      'Repo Attendance Detail',
-      () => this.apiService.getAttendanceDetail(this.endPoints.attendanceDetail, userId, attendanceId),
-      AttendanceDetailResponse.fromJson,
-    );
+    return repoCall({
+      call: () => this.apiService.getAttendanceDetail(apiEndPoints.attendanceDetail, userId, attendanceId),
+      read: AttendanceDetailResponse.fromJson,
+      success: { kind: 'Repo Attendance Detail ' },
+      failure: { kind: 'Repo Attendance Detail' },
+    });
   }
 
   postAttendanceAction(userId: number | undefined, attendanceId: number, status: string): Promise<AttendanceActionResponse> {
-    return logged(
-      'Repo Attendance Action ',
-      'Repo Attendance Action ',
-      () => this.apiService.postAttendanceAction(this.endPoints.attendanceAction, userId, attendanceId, status),
-      AttendanceActionResponse.fromJson,
-    );
+    return repoCall({
+      call: () => this.apiService.postAttendanceAction(apiEndPoints.attendanceAction, userId, attendanceId, status),
+      read: AttendanceActionResponse.fromJson,
+      success: { kind: 'Repo Attendance Action ' },
+      failure: { kind: 'Repo Attendance Action ' },
+    });
   }
 
   postAttendanceReason(
@@ -66,12 +54,10 @@ export class AttendanceRepoImp implements AttendanceRepo {
     endDate: string,
     shiftId: string,
   ): Promise<AttendanceReasonResponse> {
-    return logged(
-      'Repo Attendance Reason ',
-      'Repo Attendance Reason ',
-      () =>
+    return repoCall({
+      call: () =>
         this.apiService.postAttendanceReason(
-          this.endPoints.attendanceReason,
+          apiEndPoints.attendanceReason,
           userId,
           photo,
           reason,
@@ -82,16 +68,18 @@ export class AttendanceRepoImp implements AttendanceRepo {
           endDate,
           shiftId,
         ),
-      AttendanceReasonResponse.fromJson,
-    );
+      read: AttendanceReasonResponse.fromJson,
+      success: { kind: 'Repo Attendance Reason ' },
+      failure: { kind: 'Repo Attendance Reason ' },
+    });
   }
 
   postAttendanceReasonOut(userId: number | undefined, photo: DeviceFile, attendanceId: number, notes: string): Promise<AttendanceReasonResponse> {
-    return logged(
-      'Repo Attendance Reason Out ',
-      'Repo Attendance Reason Out ',
-      () => this.apiService.postAttendanceReasonOut(this.endPoints.attendanceReasonOut, userId, photo, attendanceId, notes),
-      AttendanceReasonResponse.fromJson,
-    );
+    return repoCall({
+      call: () => this.apiService.postAttendanceReasonOut(apiEndPoints.attendanceReasonOut, userId, photo, attendanceId, notes),
+      read: AttendanceReasonResponse.fromJson,
+      success: { kind: 'Repo Attendance Reason Out ' },
+      failure: { kind: 'Repo Attendance Reason Out ' },
+    });
   }
 }

@@ -1,9 +1,8 @@
-import { ApiEndPoints } from '../../data/remote/api_end_points';
+import { apiEndPoints } from '../../data/remote/api_end_points';
 import type { NetworkApiService } from '../../data/remote/network_api_service';
-import { asJsonMap } from '../../models/json_reader';
 import { LoginResponse } from '../../models/auth/login_response';
 import { replyLogText } from '../reply_log';
-import { repoCall } from '../repo_call';
+import { fromMap, repoCall } from '../repo_call';
 import { logFailure, logLine } from '../../res/utils/log_policy';
 import type { AuthRepo } from './auth_repo';
 
@@ -25,11 +24,10 @@ export class AuthRepoImp implements AuthRepo {
   constructor(private readonly apiService: AuthApi) {}
 
   postLogin(email: string, password: string, fcmToken: string): Promise<LoginResponse> {
-    const endPoints = new ApiEndPoints();
     let reply: unknown;
     return repoCall({
-      call: async () => (reply = await this.apiService.postLogin(endPoints.login, email, password, fcmToken)),
-      read: (json) => LoginResponse.fromJson(asJsonMap(json)),
+      call: async () => (reply = await this.apiService.postLogin(apiEndPoints.login, email, password, fcmToken)),
+      read: fromMap(LoginResponse.fromJson),
       // The session token of the reply never reaches the log.
       success: (json) => logLine('Repo Auth Login ', () => replyLogText(json, ['token'])),
       // A reading failure may quote the value it refused, which can be the token.

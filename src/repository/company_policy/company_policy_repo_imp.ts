@@ -1,4 +1,4 @@
-import { ApiEndPoints } from '../../data/remote/api_end_points';
+import { apiEndPoints } from '../../data/remote/api_end_points';
 import type { NetworkApiService } from '../../data/remote/network_api_service';
 import { CompanyPolicyResponse } from '../../models/company_policy/company_policy_response';
 import { repoCall } from '../repo_call';
@@ -9,10 +9,9 @@ export class CompanyPolicyRepoImp implements CompanyPolicyRepo {
 
   getCompanyPolicy(userId: number): Promise<CompanyPolicyResponse> {
     return repoCall({
-      call: () => this.apiService.getCompanyPolicy(new ApiEndPoints().companyPolicy, userId),
+      call: () => this.apiService.getCompanyPolicy(apiEndPoints.companyPolicy, userId),
       read: CompanyPolicyResponse.fromJson,
-      // The reply's content is not logged.
-      success: () => console.log('Repo Company Policy '),
+      success: { alone: 'Repo Company Policy ' },
       failure: 'Repo Company Policy ',
     });
   }

@@ -1,4 +1,4 @@
-import { ApiEndPoints } from '../../data/remote/api_end_points';
+import { apiEndPoints } from '../../data/remote/api_end_points';
 import type { NetworkApiService } from '../../data/remote/network_api_service';
 import { LeaderboardResponse } from '../../models/leaderboard/leaderboard_response';
 import { repoCall } from '../repo_call';
@@ -9,10 +9,9 @@ export class LeaderboardRepoImp implements LeaderboardRepo {
 
   getLeaderboard(userId: number): Promise<LeaderboardResponse> {
     return repoCall({
-      call: () => this.apiService.getLeaderboard(new ApiEndPoints().leaderboard, userId),
+      call: () => this.apiService.getLeaderboard(apiEndPoints.leaderboard, userId),
       read: LeaderboardResponse.fromJson,
-      // The reply's content is not logged.
-      success: () => console.log('Repo Leaderboard '),
+      success: { alone: 'Repo Leaderboard ' },
       failure: 'Repo Leaderboard Error ',
     });
   }

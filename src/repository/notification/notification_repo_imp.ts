@@ -1,4 +1,4 @@
-import { ApiEndPoints } from '../../data/remote/api_end_points';
+import { apiEndPoints } from '../../data/remote/api_end_points';
 import type { NetworkApiService } from '../../data/remote/network_api_service';
 import { DetailNotificationResponse } from '../../models/notification/detail_notification_response';
 import { NotificationResponse } from '../../models/notification/notification_response';
@@ -10,21 +10,19 @@ export class NotificationRepoImp implements NotificationRepo {
   constructor(private readonly apiService: NetworkApiService) {}
 
   getNotification(userId: number): Promise<NotificationResponse> {
-    const endPoints = new ApiEndPoints();
     return repoCall({
-      call: () => this.apiService.getNotification(endPoints.notification, userId),
+      call: () => this.apiService.getNotification(apiEndPoints.notification, userId),
       read: NotificationResponse.fromJson,
-      success: () => console.log('Repo Notification '),
+      success: { alone: 'Repo Notification ' },
       failure: 'Repo Notification ',
     });
   }
 
   getDetailNotification(notificationId: number): Promise<DetailNotificationResponse> {
-    const endPoints = new ApiEndPoints();
     return repoCall({
-      call: () => this.apiService.getDetailNotification(endPoints.notificationDetail, notificationId),
+      call: () => this.apiService.getDetailNotification(apiEndPoints.notificationDetail, notificationId),
       read: DetailNotificationResponse.fromJson,
-      success: () => console.log('Repo Detail Notification '),
+      success: { alone: 'Repo Detail Notification ' },
       failure: 'Repo Detail Notification ',
     });
   }

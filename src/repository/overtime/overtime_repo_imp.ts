@@ -1,6 +1,5 @@
-import { ApiEndPoints } from '../../data/remote/api_end_points';
+import { apiEndPoints } from '../../data/remote/api_end_points';
 import type { NetworkApiService } from '../../data/remote/network_api_service';
-import { asJsonMap } from '../../models/json_reader';
 import type { OvertimeBody } from '../../models/overtime/overtime_body';
 import { CreateOvertimeResponse } from '../../models/overtime/create_overtime_response';
 import { DetailOvertimeResponse } from '../../models/overtime/detail_overtime_response';
@@ -8,7 +7,7 @@ import { OvertimeActionResponse } from '../../models/overtime/overtime_action_re
 import { OvertimeHistoryResponse } from '../../models/overtime/overtime_history_response';
 import { OvertimeMemberResponse } from '../../models/overtime/overtime_member_response';
 import type { DeviceFile } from '../../platform/device_file';
-import { repoCall } from '../repo_call';
+import { fromMap, repoCall } from '../repo_call';
 import type { OvertimeRepo } from './overtime_repo';
 
 export type OvertimeApi = Pick<
@@ -17,74 +16,69 @@ export type OvertimeApi = Pick<
 >;
 
 /** A reply is logged by the operation's prefix alone, never its content. */
-function run<T>(prefix: string, call: () => Promise<unknown>, fromJson: (json: Record<string, unknown>) => T): Promise<T> {
-  return repoCall({
-    call,
-    read: (json) => fromJson(asJsonMap(json)),
-    success: () => console.log(prefix),
-    failure: prefix,
-  });
-}
-
 export class OvertimeRepoImp implements OvertimeRepo {
   constructor(private readonly apiService: OvertimeApi) {}
 
   getOvertimeHistory(userId: number | undefined): Promise<OvertimeHistoryResponse> {
-    const endPoints = new ApiEndPoints();
-    return run(
-      'Repo Overtime History ',
-      () => this.apiService.getOvertimeHistory(endPoints.overtimeHistory, userId),
-      OvertimeHistoryResponse.fromJson,
-    );
+    return repoCall({
+      call: () => this.apiService.getOvertimeHistory(apiEndPoints.overtimeHistory, userId),
+      read: fromMap(OvertimeHistoryResponse.fromJson),
+      success: { alone: 'Repo Overtime History ' },
+      failure: 'Repo Overtime History ',
+    });
   }
 
   getOvertimeMember(userId: number | undefined): Promise<OvertimeMemberResponse> {
-    const endPoints = new ApiEndPoints();
-    return run(
-      'Repo Overtime Member ',
-      () => this.apiService.getOvertimeMember(endPoints.overtimeAdd, userId),
-      OvertimeMemberResponse.fromJson,
-    );
+    return repoCall({
+      call: () => this.apiService.getOvertimeMember(apiEndPoints.overtimeAdd, userId),
+      read: fromMap(OvertimeMemberResponse.fromJson),
+      success: { alone: 'Repo Overtime Member ' },
+      failure: 'Repo Overtime Member ',
+    });
   }
 
   postOvertime(body: OvertimeBody): Promise<CreateOvertimeResponse> {
-    const endPoints = new ApiEndPoints();
-    return run('Repo Overtime ', () => this.apiService.postOvertime(endPoints.overtimeCreate, body), CreateOvertimeResponse.fromJson);
+    return repoCall({
+      call: () => this.apiService.postOvertime(apiEndPoints.overtimeCreate, body),
+      read: fromMap(CreateOvertimeResponse.fromJson),
+      success: { alone: 'Repo Overtime ' },
+      failure: 'Repo Overtime ',
+    });
   }
 
   postOvertimeIn(userId: number | undefined, photo: DeviceFile, overtimeId: number | undefined): Promise<CreateOvertimeResponse> {
-    const endPoints = new ApiEndPoints();
-    return run(
-      'Repo Overtime In ',
-      () => this.apiService.postOvertimeInOut(endPoints.overtimeIn, userId, photo, overtimeId),
-      CreateOvertimeResponse.fromJson,
-    );
+    return repoCall({
+      call: () => this.apiService.postOvertimeInOut(apiEndPoints.overtimeIn, userId, photo, overtimeId),
+      read: fromMap(CreateOvertimeResponse.fromJson),
+      success: { alone: 'Repo Overtime In ' },
+      failure: 'Repo Overtime In ',
+    });
   }
 
   postOvertimeOut(userId: number | undefined, photo: DeviceFile, overtimeId: number | undefined): Promise<CreateOvertimeResponse> {
-    const endPoints = new ApiEndPoints();
-    return run(
-      'Repo Overtime Out ',
-      () => this.apiService.postOvertimeInOut(endPoints.overtimeOut, userId, photo, overtimeId),
-      CreateOvertimeResponse.fromJson,
-    );
+    return repoCall({
+      call: () => this.apiService.postOvertimeInOut(apiEndPoints.overtimeOut, userId, photo, overtimeId),
+      read: fromMap(CreateOvertimeResponse.fromJson),
+      success: { alone: 'Repo Overtime Out ' },
+      failure: 'Repo Overtime Out ',
+    });
   }
 
   getDetailOvertime(userId: number | undefined, overtimeId: number | undefined): Promise<DetailOvertimeResponse> {
-    const endPoints = new ApiEndPoints();
-    return run(
-      'Repo Detail Overtime ',
-      () => this.apiService.getDetailOvertime(endPoints.overtimeDetail, userId, overtimeId),
-      DetailOvertimeResponse.fromJson,
-    );
+    return repoCall({
+      call: () => this.apiService.getDetailOvertime(apiEndPoints.overtimeDetail, userId, overtimeId),
+      read: fromMap(DetailOvertimeResponse.fromJson),
+      success: { alone: 'Repo Detail Overtime ' },
+      failure: 'Repo Detail Overtime ',
+    });
   }
 
   postOvertimeAction(userId: number | undefined, overtimeId: number | undefined, action: string): Promise<OvertimeActionResponse> {
-    const endPoints = new ApiEndPoints();
-    return run(
-      'Repo Overtime Action ',
-      () => this.apiService.postOvertimeAction(endPoints.overtimeAction, userId, overtimeId, action),
-      OvertimeActionResponse.fromJson,
-    );
+    return repoCall({
+      call: () => this.apiService.postOvertimeAction(apiEndPoints.overtimeAction, userId, overtimeId, action),
+      read: fromMap(OvertimeActionResponse.fromJson),
+      success: { alone: 'Repo Overtime Action ' },
+      failure: 'Repo Overtime Action ',
+    });
   }
 }

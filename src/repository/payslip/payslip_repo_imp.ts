@@ -1,4 +1,4 @@
-import { ApiEndPoints } from '../../data/remote/api_end_points';
+import { apiEndPoints } from '../../data/remote/api_end_points';
 import type { NetworkApiService } from '../../data/remote/network_api_service';
 import { PayslipDetailResponse } from '../../models/payslip/payslip_detail_response';
 import { PayslipResponse } from '../../models/payslip/payslip_response';
@@ -10,21 +10,19 @@ export class PayslipRepoImp implements PayslipRepo {
   constructor(private readonly apiService: NetworkApiService) {}
 
   getPayslip(userId: number, year: number): Promise<PayslipResponse> {
-    const endPoints = new ApiEndPoints();
     return repoCall({
-      call: () => this.apiService.getPayslip(endPoints.salary, userId, year),
+      call: () => this.apiService.getPayslip(apiEndPoints.salary, userId, year),
       read: PayslipResponse.fromJson,
-      success: () => console.log('Repo Payslip '),
+      success: { alone: 'Repo Payslip ' },
       failure: 'Repo Payslip ',
     });
   }
 
   getDetailPayslip(userId: number, payslipId: number): Promise<PayslipDetailResponse> {
-    const endPoints = new ApiEndPoints();
     return repoCall({
-      call: () => this.apiService.getDetailPayslip(endPoints.payslip, userId, payslipId),
+      call: () => this.apiService.getDetailPayslip(apiEndPoints.payslip, userId, payslipId),
       read: PayslipDetailResponse.fromJson,
-      success: () => console.log('Repo Detail Payslip '),
+      success: { alone: 'Repo Detail Payslip ' },
       failure: 'Repo Detail Payslip ',
     });
   }

@@ -1,6 +1,5 @@
-import { ApiEndPoints } from '../../data/remote/api_end_points';
+import { apiEndPoints } from '../../data/remote/api_end_points';
 import type { NetworkApiService } from '../../data/remote/network_api_service';
-import { asJsonMap } from '../../models/json_reader';
 import type { AdditionalInformationBody } from '../../models/profile/additional_information_body';
 import { AdditionalInformationResponse } from '../../models/profile/additional_information_response';
 import type { DocumentBody } from '../../models/profile/document_body';
@@ -9,7 +8,7 @@ import { ProfileResponse } from '../../models/profile/profile_response';
 import { UpdateProfileResponse } from '../../models/profile/update_profile_response';
 import type { DeviceFile } from '../../platform/device_file';
 import { replyLogText } from '../reply_log';
-import { repoCall } from '../repo_call';
+import { fromMap, repoCall } from '../repo_call';
 import { logLine } from '../../res/utils/log_policy';
 import type { ProfileRepo } from './profile_repo';
 
@@ -25,103 +24,78 @@ export type ProfileApi = Pick<
   | 'postDocumentAction'
 >;
 
-/** One operation over `repoCall`: the same prefix style for success and failure. */
-function run<T>(
-  successPrefix: string,
-  failurePrefix: string,
-  call: () => Promise<unknown>,
-  read: (json: ReturnType<typeof asJsonMap>) => T,
-  successSuffix = '',
-): Promise<T> {
-  return repoCall({
-    call,
-    read: (reply) => read(asJsonMap(reply)),
-    success: (reply) => logLine(successPrefix, () => replyLogText(reply) + successSuffix),
-    failure: failurePrefix,
-  });
-}
-
 export class ProfileRepoImp implements ProfileRepo {
   constructor(private readonly apiService: ProfileApi) {}
 
   getProfile(userId: number): Promise<ProfileResponse> {
-    const endPoints = new ApiEndPoints();
-    return run(
-      'Repo Profile ',
-      'Repo Profile ',
-      () => this.apiService.getProfile(endPoints.profile, userId),
-      ProfileResponse.fromJson,
-    );
+    return repoCall({
+      call: () => this.apiService.getProfile(apiEndPoints.profile, userId),
+      read: fromMap(ProfileResponse.fromJson),
+      success: 'Repo Profile ',
+      failure: 'Repo Profile ',
+    });
   }
 
   updateProfile(userId: number, name: string, email: string, photo: DeviceFile): Promise<UpdateProfileResponse> {
-    const endPoints = new ApiEndPoints();
-    return run(
-      'Repo Update Profile ',
-      'Repo Update Profile ',
-      () => this.apiService.postUpdateProfile(endPoints.profileUpdate, userId, name, email, photo),
-      UpdateProfileResponse.fromJson,
-    );
+    return repoCall({
+      call: () => this.apiService.postUpdateProfile(apiEndPoints.profileUpdate, userId, name, email, photo),
+      read: fromMap(UpdateProfileResponse.fromJson),
+      success: 'Repo Update Profile ',
+      failure: 'Repo Update Profile ',
+    });
   }
 
   updateProfileNoPhoto(userId: number, name: string, email: string): Promise<UpdateProfileResponse> {
-    const endPoints = new ApiEndPoints();
-    return run(
-      'Repo Update Profile No Photo',
-      'Repo Update Profile No Photo ',
-      () => this.apiService.postUpdateProfileNoPhoto(endPoints.profileUpdate, userId, name, email),
-      UpdateProfileResponse.fromJson,
-    );
+    return repoCall({
+      call: () => this.apiService.postUpdateProfileNoPhoto(apiEndPoints.profileUpdate, userId, name, email),
+      read: fromMap(UpdateProfileResponse.fromJson),
+      success: 'Repo Update Profile No Photo',
+      failure: 'Repo Update Profile No Photo ',
+    });
   }
 
   updatePassword(userId: number, currentPassword: string, newPassword: string, confirmPassword: string): Promise<UpdateProfileResponse> {
-    const endPoints = new ApiEndPoints();
-    return run(
-      'Repo Update Password',
-      'Repo Update Password ',
-      () => this.apiService.postUpdatePassword(endPoints.passwordUpdate, userId, currentPassword, newPassword, confirmPassword),
-      UpdateProfileResponse.fromJson,
-    );
+    return repoCall({
+      call: () => this.apiService.postUpdatePassword(apiEndPoints.passwordUpdate, userId, currentPassword, newPassword, confirmPassword),
+      read: fromMap(UpdateProfileResponse.fromJson),
+      success: 'Repo Update Password',
+      failure: 'Repo Update Password ',
+    });
   }
 
   getAdditionalInformation(userId: number): Promise<AdditionalInformationResponse> {
-    const endPoints = new ApiEndPoints();
-    return run(
-      'Repo AdditionalInformation ',
-      'Repo AdditionalInformation ',
-      () => this.apiService.getAdditionalInformation(endPoints.additionalInformation, userId),
-      AdditionalInformationResponse.fromJson,
-    );
+    return repoCall({
+      call: () => this.apiService.getAdditionalInformation(apiEndPoints.additionalInformation, userId),
+      read: fromMap(AdditionalInformationResponse.fromJson),
+      success: 'Repo AdditionalInformation ',
+      failure: 'Repo AdditionalInformation ',
+    });
   }
 
   updateAdditionalInformation(userId: number, items: AdditionalInformationBody[]): Promise<UpdateProfileResponse> {
-    const endPoints = new ApiEndPoints();
-    return run(
-      'Repo Update Additional Information',
-      'Repo Update Additional Information ',
-      () => this.apiService.postAdditionalInformationAction(endPoints.additionalInformationAction, userId, items),
-      UpdateProfileResponse.fromJson,
-    );
+    return repoCall({
+      call: () => this.apiService.postAdditionalInformationAction(apiEndPoints.additionalInformationAction, userId, items),
+      read: fromMap(UpdateProfileResponse.fromJson),
+      success: 'Repo Update Additional Information',
+      failure: 'Repo Update Additional Information ',
+    });
   }
 
   getDocument(userId: number): Promise<DocumentResponse> {
-    const endPoints = new ApiEndPoints();
-    return run(
-      'Repo Document ',
-      'Repo Document ',
-      () => this.apiService.getDocument(endPoints.document, userId),
-      DocumentResponse.fromJson,
-    );
+    return repoCall({
+      call: () => this.apiService.getDocument(apiEndPoints.document, userId),
+      read: fromMap(DocumentResponse.fromJson),
+      success: 'Repo Document ',
+      failure: 'Repo Document ',
+    });
   }
 
   postDocumentAction(userId: number, rows: DocumentBody[]): Promise<UpdateProfileResponse> {
-    const endPoints = new ApiEndPoints();
-    return run(
-      'Repo Document Action ',
-      'Repo Document Action ',
-      () => this.apiService.postDocumentAction(endPoints.documentAction, userId, rows),
-      UpdateProfileResponse.fromJson,
-      ' ',
-    );
+    return repoCall({
+      call: () => this.apiService.postDocumentAction(apiEndPoints.documentAction, userId, rows),
+      read: fromMap(UpdateProfileResponse.fromJson),
+      success: (reply) => logLine('Repo Document Action ', () => replyLogText(reply) + ' '),
+      failure: 'Repo Document Action ',
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { ApiEndPoints } from '../../data/remote/api_end_points';
+import { apiEndPoints } from '../../data/remote/api_end_points';
 import type { NetworkApiService } from '../../data/remote/network_api_service';
 import { ScheduleResponse } from '../../models/schedule/schedule_response';
 import { repoCall } from '../repo_call';
@@ -9,10 +9,9 @@ export class ScheduleRepoImp implements ScheduleRepo {
 
   getSchedule(userId: number): Promise<ScheduleResponse> {
     return repoCall({
-      call: () => this.apiService.getSchedule(new ApiEndPoints().schedule, userId),
+      call: () => this.apiService.getSchedule(apiEndPoints.schedule, userId),
       read: ScheduleResponse.fromJson,
-      // The reply's content is not logged.
-      success: () => console.log('Repo Schedule '),
+      success: { alone: 'Repo Schedule ' },
       failure: 'Repo Schedule ',
     });
   }

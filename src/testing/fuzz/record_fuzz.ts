@@ -5,7 +5,7 @@
  * form.
  */
 import fc from 'fast-check';
-import { ApiEndPoints } from '../../data/remote/api_end_points';
+import { apiEndPoints } from '../../data/remote/api_end_points';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import { NetworkApiService } from '../../data/remote/network_api_service';
 import { JsonTypeError } from '../../models/json_reader';
@@ -51,7 +51,7 @@ export async function collectSamples(table: readonly RecordEntry[]): Promise<Map
       for (const seed of entry.seeds) {
         const userId = seed.who === 'nobody' ? 0 : sessions[seed.who];
         if (seed.who !== 'nobody') await prefs.saveDataUser(new UserLogin(userId, standIn.state.issueToken(userId)));
-        const reply = await seed.call(api, userId, new ApiEndPoints());
+        const reply = await seed.call(api, userId, apiEndPoints);
         replies.push(seed.pick ? seed.pick(reply) : reply);
       }
       samples.set(entry.name, replies);
