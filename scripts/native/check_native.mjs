@@ -35,7 +35,7 @@ export const layout = {
   binNode: 'node_modules/.bin/node',
   capacitorConfig: 'capacitor.config.json',
   appConfig: 'src/config.ts',
-  pluginTs: 'src/platform/capacitor/pelmora_device_plugin.ts',
+  pluginTs: 'src/platform/capacitor/pelmora_device_capacitor.ts',
   pluginJava: 'plugins/pelmora-device/android/src/main/java',
   appJava: 'android/app/src/main/java',
   stubsJava: 'scripts/native/android-stubs/java',

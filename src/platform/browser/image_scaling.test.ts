@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dataUrlToBlob, scaledSize } from './image_scaling';
-import { isCancellation } from '../capacitor/capacitor_image_picker';
+import { isCancellation } from '../capacitor/image_picker_capacitor';
 
 describe('scaledSize', () => {
   it.each([

@@ -3,7 +3,7 @@ import { BrowserGeolocation } from './geolocation_browser';
 import { BrowserDeviceIntegrity } from './device_integrity_browser';
 import { BrowserBarcodeScanner } from './barcode_scanner_browser';
 import { CameraPermissionDenied } from '../barcode_scanner';
-import { isServiceOff, toPermission } from '../capacitor/capacitor_geolocation';
+import { isServiceOff, toPermission } from '../capacitor/geolocation_capacitor';
 
 function script(values: Record<string, unknown>) {
   window.__PELMORA_DEVICE__ = values;

@@ -10,7 +10,7 @@ vi.mock('@capacitor/core', () => ({
   }),
 }));
 
-const { CapacitorDeviceIntegrity, DeviceTestUnanswered } = await import('./capacitor_device_integrity');
+const { CapacitorDeviceIntegrity, DeviceTestUnanswered } = await import('./device_integrity_capacitor');
 
 const unimplemented = () => Promise.reject(Object.assign(new Error('"PelmoraDevice" plugin is not implemented on android'), { code: 'UNIMPLEMENTED' }));
 

@@ -25,7 +25,7 @@ vi.mock('@capacitor-mlkit/barcode-scanning', () => ({
   },
 }));
 
-const { CapacitorBarcodeScanner } = await import('./capacitor_barcode_scanner');
+const { CapacitorBarcodeScanner } = await import('./barcode_scanner_capacitor');
 const { CameraPermissionDenied } = await import('../barcode_scanner');
 
 const active = () => document.documentElement.classList.contains('barcode-scanner-active');

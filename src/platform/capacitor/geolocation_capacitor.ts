@@ -1,6 +1,6 @@
 import { Geolocation as CapGeolocation, type PermissionStatus } from '@capacitor/geolocation';
 import type { GeoPosition, Geolocation, LocationPermission, PositionOptions } from '../geolocation';
-import { PelmoraDevice, isUnimplemented } from './pelmora_device_plugin';
+import { PelmoraDevice, isUnimplemented } from './pelmora_device_capacitor';
 
 /** The plugin refuses permission calls while the location service is off. */
 export function isServiceOff(error: unknown): boolean {

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { DeviceIntegrity, DeviceOs } from '../device_integrity';
-import { PelmoraDevice } from './pelmora_device_plugin';
+import { PelmoraDevice } from './pelmora_device_capacitor';
 
 /** The device test gave no answer to trust: a missing plugin or a reply without a boolean. */
 export class DeviceTestUnanswered extends Error {
