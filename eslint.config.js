@@ -21,6 +21,9 @@ const importSettings = {
 
 // Layers below the screens never reach up into them.
 const belowUi = ['res', 'bloc', 'repository', 'data', 'models', 'platform', 'navigation', 'push'];
+// Below the kit: no React views; and below push routing: no navigator either.
+const belowKit = ['bloc', 'repository', 'data', 'models', 'platform', 'navigation', 'push'];
+const belowNavigation = ['bloc', 'repository', 'data', 'models', 'platform'];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-test', 'dist-server', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
@@ -67,11 +70,29 @@ export default tseslint.config(
               except: [`./${feature}`],
               message: 'A feature never imports another; open it by name or move the shared piece to res/.',
             })),
+            ...belowKit.map((layer) => ({
+              target: `./src/${layer}`,
+              from: './src/res/components',
+              message: "The kit's views are for screens; a lower layer draws nothing.",
+            })),
+            ...belowNavigation.map((layer) => ({
+              target: `./src/${layer}`,
+              from: './src/navigation',
+              message: 'A lower layer never navigates; the screen reacts to its states.',
+            })),
             { target: './src', from: './src/testing', message: 'Test helpers are for tests only.' },
             { target: './src', from: './src/platform/testing', message: 'Device doubles are installed by the test set-up only.' },
           ],
         },
       ],
+    },
+  },
+  {
+    // Test fixtures live with the other test helpers.
+    files: ['src/**/*fixture*.{ts,tsx}'],
+    ignores: ['src/testing/**'],
+    rules: {
+      'no-restricted-syntax': ['error', { selector: 'Program', message: 'Fixtures live in src/testing/.' }],
     },
   },
 );

@@ -82,6 +82,12 @@ const planted: Planted[] = [
     const other = features[(i + 1) % features.length];
     return importing(`ui/${feature} importing ui/${other}`, `src/ui/${feature}/planted.ts`, moduleOf(other));
   }),
+  ...['bloc', 'repository', 'data', 'models', 'platform', 'navigation', 'push'].map((layer) =>
+    importing(`src/${layer} drawing with the kit`, `src/${layer}/planted.ts`, 'src/res/components/title_bar'),
+  ),
+  ...['bloc', 'repository', 'data', 'models', 'platform'].map((layer) =>
+    importing(`src/${layer} using the navigator`, `src/${layer}/planted.ts`, 'src/navigation/navigator'),
+  ),
   importing('product code using test helpers', 'src/ui/home/planted.ts', 'src/testing/render'),
   importing('product code using the device doubles', 'src/res/utils/planted.ts', 'src/platform/testing/install_testing'),
   {
@@ -102,6 +108,12 @@ const planted: Planted[] = [
     file: 'src/ui/home/planted.tsx',
     code: "import { useEffect } from 'react';\nexport function Planted({ on }: { on: boolean }) {\n  useEffect(() => console.log(on), []);\n  return null;\n}\n",
     rule: 'react-hooks/exhaustive-deps',
+  },
+  {
+    name: 'a fixture outside src/testing',
+    file: 'src/models/payslip/payslip_fixture.ts',
+    code: "export const payslipJson = { id: 42 };\n",
+    rule: 'no-restricted-syntax',
   },
   {
     name: 'a name never used',
@@ -126,9 +138,11 @@ describe('lint boundaries', () => {
     for (const zone of zones.filter((z) => crosses(p, z))) expect(messages.map((m) => m.message).join('\n')).toContain(zone.message);
   }, 30_000);
 
-  it('lets a feature use the kit, a test reach another feature, and a name start with _ to go unused', async () => {
+  it('lets a feature use the kit, a test reach another feature, push routing open a screen by name, a fixture live in src/testing, and a name start with _ to go unused', async () => {
     expect(await rulesHit('src/ui/home/planted.ts', "import { TitleBar } from '../../res/components/title_bar';\nexport const x = TitleBar;\n")).toEqual([]);
     expect(await rulesHit('src/ui/profile/planted.test.ts', "import { LoginPage } from '../login/login_page';\nexport const x = LoginPage;\n")).toEqual([]);
     expect(await rulesHit('server/planted.ts', 'export function f(_unused: number) {\n  const _skipped = 1;\n  return 2;\n}\n')).toEqual([]);
+    expect(await rulesHit('src/testing/planted_fixture.ts', 'export const payslipJson = { id: 42 };\n')).toEqual([]);
+    expect(await rulesHit('src/push/planted.ts', "import { pushNamed } from '../navigation/screens';\nexport const x = pushNamed;\n")).toEqual([]);
   }, 30_000);
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Bloc } from './bloc';
+import { settle } from '../testing/settle';
 
 class Load {
   constructor(readonly n: number) {}
@@ -41,7 +42,6 @@ class TestBloc extends Bloc<Ev, string> {
   }
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('Bloc requests', () => {
   it('emits loading, then loaded or failure', async () => {
@@ -50,10 +50,10 @@ describe('Bloc requests', () => {
     bloc.subscribe((s) => seen.push(s));
     bloc.add(new Load(1));
     bloc.pending[0].resolve(5);
-    await flush();
+    await settle(1);
     bloc.add(new Load(2));
     bloc.pending[1].reject(new Error('x'));
-    await flush();
+    await settle(1);
     expect(seen).toEqual(['loading', 'loaded 5', 'loading', 'failure']);
   });
 
@@ -66,7 +66,7 @@ describe('Bloc requests', () => {
     bloc.add(new Load(2));
     for (const i of order) {
       bloc.pending[i].resolve(i === 0 ? 10 : 20);
-      await flush();
+      await settle(1);
     }
     expect(bloc.state).toBe('loaded 20');
     expect(bloc.lastRead).toBe(20);
@@ -77,9 +77,9 @@ describe('Bloc requests', () => {
     bloc.add(new Load(1));
     bloc.add(new Other(1));
     bloc.pending[1].resolve(3);
-    await flush();
+    await settle(1);
     bloc.pending[0].reject(new Error('late'));
-    await flush();
+    await settle(1);
     expect(bloc.state).toBe('other 3');
   });
 
@@ -91,11 +91,11 @@ describe('Bloc requests', () => {
     bloc.add(new Write(1));
     bloc.add(new Load(2));
     bloc.pending[1].resolve(7);
-    await flush();
+    await settle(1);
     bloc.pending[2].resolve(8);
-    await flush();
+    await settle(1);
     bloc.pending[0].resolve(9);
-    await flush();
+    await settle(1);
     expect(seen).toEqual(['loading', 'writing', 'loading', 'written 7', 'loaded 8']);
   });
 
@@ -104,7 +104,7 @@ describe('Bloc requests', () => {
     bloc.add(new Load(1));
     bloc.close();
     bloc.pending[0].resolve(1);
-    await flush();
+    await settle(1);
     expect(bloc.state).toBe('loading');
   });
 });

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeBackEnd, type FakeBackEnd } from '../testing/fake_back_end';
-import { SharedPreferenceHelper } from '../data/local/shared_preference_helper';
-import { UserLogin } from '../models/auth/user_login';
 import type { Bloc } from './bloc';
 import { ScheduleBloc } from './schedule_bloc/schedule_bloc';
 import { GetSchedule } from './schedule_bloc/schedule_event';
@@ -12,6 +10,7 @@ import { CompanyPolicyFailure, CompanyPolicyLoaded, CompanyPolicyLoading } from 
 import { LeaderboardBloc } from './leaderboard_bloc/leaderboard_bloc';
 import { GetLeaderboard } from './leaderboard_bloc/leaderboard_event';
 import { LeaderboardFailure, LeaderboardLoaded, LeaderboardLoading } from './leaderboard_bloc/leaderboard_state';
+import { signIn } from '../testing/session';
 
 interface Case {
   name: string;
@@ -80,7 +79,7 @@ let log: ReturnType<typeof vi.spyOn>;
 beforeEach(async () => {
   backEnd = installFakeBackEnd();
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  await new SharedPreferenceHelper().saveDataUser(new UserLogin(12, 'TOKEN-12'));
+  await signIn(12, 'TOKEN-12');
 });
 afterEach(() => log.mockRestore());
 

@@ -3,7 +3,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SharedPreferenceHelper } from '../data/local/shared_preference_helper';
-import { UserLogin } from '../models/auth/user_login';
 import { HomeResponse } from '../models/home/home_response';
 import { Active } from '../models/overtime/overtime_history_response';
 import { DataUserProfile } from '../models/profile/data_user_profile';
@@ -12,6 +11,7 @@ import { installFakeBackEnd, type Answer } from '../testing/fake_back_end';
 import { homeJson } from '../testing/fixtures';
 import { navigator, NavigatorView } from './navigator';
 import { screenOf, screens, type ScreenName } from './screens';
+import { signIn } from '../testing/session';
 
 /** Never pushed: the first screens and the shell's tabs, which have no back arrow (the tabs' bars say so). */
 const NOT_PUSHED: readonly ScreenName[] = ['OnBoardingPage', 'LoginPage', 'MainPage', 'HomePage', 'SchedulePage', 'NotificationPage', 'ProfilePage'];
@@ -56,7 +56,7 @@ describe('a way back from every pushed screen', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => {});
       installFakeBackEnd().onAnyPath(answer);
       const prefs = new SharedPreferenceHelper();
-      await prefs.saveDataUser(new UserLogin(12, 'token-12'));
+      await signIn(12, 'token-12');
       await prefs.saveHomeData(HomeResponse.fromJson(homeJson()));
       const Screen = screenOf(name)!;
       await Screen.load();

@@ -20,6 +20,7 @@ export class FakeBackEnd implements HttpTransport {
   readonly requests: RecordedRequest[] = [];
   private readonly answers = new Map<string, Answer[]>();
   private fallback?: Answer[];
+  private held?: ((answer: Answer) => void)[];
 
   /** Queues answers for a path ("api/profile"); the last one repeats. */
   on(path: string, ...answers: Answer[]): this {
@@ -38,6 +39,24 @@ export class FakeBackEnd implements HttpTransport {
     return this.on(path, ...jsons.map((json) => ({ json })));
   }
 
+  /** Holds every request from now on until the test answers it with `release`, in any order. */
+  hold(): this {
+    this.held = [];
+    return this;
+  }
+
+  /** Answers the held request `i` (counted from the first one held). */
+  release(i: number, answer: Answer): void {
+    const held = this.held?.[i];
+    if (!held) throw new Error(`no held request ${i}`);
+    held(answer);
+  }
+
+  private next(path: string): Answer | undefined {
+    const queue = this.answers.get(path) ?? this.fallback;
+    return queue && (queue.length > 1 ? queue.shift()! : queue[0]);
+  }
+
   paths(): string[] {
     return this.requests.map((r) => r.path);
   }
@@ -53,8 +72,7 @@ export class FakeBackEnd implements HttpTransport {
       headerTimeoutMs: request.headerTimeoutMs,
       totalTimeoutMs: request.totalTimeoutMs,
     });
-    const queue = this.answers.get(path) ?? this.fallback;
-    const answer = queue && (queue.length > 1 ? queue.shift()! : queue[0]);
+    const answer = this.held ? await new Promise<Answer>((resolve) => this.held!.push(resolve)) : this.next(path);
     if (!answer) return { status: 404, headers: {}, body: new TextEncoder().encode('no such endpoint') };
     if (answer.wait) await answer.wait;
     if (answer.error) throw answer.error;

@@ -4,13 +4,13 @@ import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NavigationBloc } from '../bloc/navigation_bloc/navigation_bloc';
 import { SharedPreferenceHelper } from '../data/local/shared_preference_helper';
-import { UserLogin } from '../models/auth/user_login';
 import { HomeResponse } from '../models/home/home_response';
 import { navigator, NavigatorView } from '../navigation/navigator';
 import { screenOf, type ScreenName } from '../navigation/screens';
 import { inlinePictures } from '../res/utils/inline_pictures';
 import { installFakeBackEnd } from '../testing/fake_back_end';
 import { homeJson } from '../testing/fixtures';
+import { signIn } from '../testing/session';
 
 type Look = 'animation' | 'circle';
 
@@ -49,7 +49,7 @@ describe('loading views', () => {
   it.each(table)('%s shows the %s while it loads', async (name, look, options = {}) => {
     installFakeBackEnd().onAnyPath({ wait: new Promise(() => {}) });
     const prefs = new SharedPreferenceHelper();
-    await prefs.saveDataUser(new UserLogin(12, 'token-12'));
+    await signIn(12, 'token-12');
     await prefs.saveHomeData(HomeResponse.fromJson(homeJson()));
     const Screen = screenOf(name)!;
     await Screen.load();

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkApiService } from '../../data/remote/network_api_service';
-import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { UserLogin } from '../../models/auth/user_login';
 import { memoryFile } from '../../platform/device_file';
 import { FakeBackEnd, type Answer } from '../../testing/fake_back_end';
 import { AbsenceBloc } from '../absence_bloc/absence_bloc';
@@ -16,14 +14,15 @@ import { PermissionFailure, PermissionLoaded } from '../permission_bloc/permissi
 import { AttendanceBloc } from './attendance_bloc';
 import { DoAttendanceAction, GetHistory } from './attendance_event';
 import { AttendanceActionLoaded, AttendanceFailure, AttendanceLoading, HistoryLoaded } from './attendance_state';
+import { signIn } from '../../testing/session';
+import { settle } from '../../testing/settle';
 
 const SECRET = 'Demam tinggi RAHASIA';
 const api = (transport: FakeBackEnd) => new NetworkApiService('http://127.0.0.1:1/', { transport });
 const photo = memoryFile('/cache/bukti.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await settle();
+  for (let i = 0; i < 100 && !check(); i++) await settle(1);
 }
 
 function record<S>(bloc: { subscribe(l: (s: S) => void): unknown }): S[] {
@@ -37,7 +36,7 @@ let logs: string[];
 const repoLines = () => logs.filter((l) => l.startsWith('Repo ')).join('\n');
 
 beforeEach(async () => {
-  await new SharedPreferenceHelper().saveDataUser(new UserLogin(12, 'tok-abc'));
+  await signIn(12, 'tok-abc');
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args.join('')));
 });
@@ -71,7 +70,7 @@ describe('AttendanceBloc', () => {
     await until(() => states.some((s) => s instanceof HistoryLoaded));
     releaseFirst();
     await until(() => backEnd.requests.length === 2);
-    for (let i = 0; i < 10; i++) await settle();
+    for (let i = 0; i < 10; i++) await settle(1);
     const loaded = states.filter((s) => s instanceof HistoryLoaded) as HistoryLoaded[];
     expect(loaded.map((s) => s.response.data?.attendance_list?.[0].name)).toEqual(['Baru']);
     expect(bloc.state).toBe(loaded[0]);

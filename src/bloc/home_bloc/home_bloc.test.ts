@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkApiService } from '../../data/remote/network_api_service';
-import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { UserLogin } from '../../models/auth/user_login';
 import { FakeBackEnd, type Answer } from '../../testing/fake_back_end';
 import { homeJson } from '../../testing/fixtures';
 import { memoryFile } from '../../platform/device_file';
@@ -11,12 +9,14 @@ import { HomeFailure, HomeLoaded, HomeLoading, type HomeState } from './home_sta
 import { PresenceBloc } from '../presence_bloc/presence_bloc';
 import { DoPresenceQR, DoPresenceQROut, DoPresenceSelfie, DoPresenceSelfieOut } from '../presence_bloc/presence_event';
 import { PresenceFailure, PresenceLoading, PresenceQRLoaded, PresenceSelfieLoaded, type PresenceState } from '../presence_bloc/presence_state';
+import { signIn } from '../../testing/session';
+import { settle } from '../../testing/settle';
 
 /** Answers every request with `reply` and records it. */
 const scripted = (reply: Answer) => new FakeBackEnd().onAnyPath(reply);
 
 async function signedIn(): Promise<void> {
-  await new SharedPreferenceHelper().saveDataUser(new UserLogin(12, 'tok-abc'));
+  await signIn(12, 'tok-abc');
 }
 
 function record<S>(bloc: { subscribe(l: (s: S) => void): unknown }): S[] {
@@ -25,10 +25,9 @@ function record<S>(bloc: { subscribe(l: (s: S) => void): unknown }): S[] {
   return states;
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 50 && !check(); i++) await settle();
+  for (let i = 0; i < 50 && !check(); i++) await settle(1);
 }
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,18 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkApiService } from '../../data/remote/network_api_service';
-import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { UserLogin } from '../../models/auth/user_login';
 import { FakeBackEnd } from '../../testing/fake_back_end';
 import { NotificationBloc } from './notification_bloc';
 import { GetDetailNotification, GetNotification } from './notification_event';
 import { DetailNotificationLoaded, NotificationFailure, NotificationLoaded, NotificationLoading, type NotificationState } from './notification_state';
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { signIn } from '../../testing/session';
+import { settle } from '../../testing/settle';
 
 async function run(event: GetNotification | GetDetailNotification, reply: { status?: number; json: unknown }) {
-  await new SharedPreferenceHelper().saveDataUser(new UserLogin(12, 'tok-abc'));
+  await signIn(12, 'tok-abc');
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const transport = new FakeBackEnd().onAnyPath(reply);
   const bloc = new NotificationBloc(new NetworkApiService('http://127.0.0.1:1/', { transport }));

@@ -1,27 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NetworkApiService } from '../../data/remote/network_api_service';
+import { heldClient } from '../../testing/held_client';
+import { settle } from '../../testing/settle';
 import { memoryFile } from '../../platform/device_file';
 import { OvertimeBody } from '../../models/overtime/overtime_body';
 import { DetailOvertimeBloc, OvertimeActionBloc, OvertimeCreateBloc, OvertimeHistoryBloc, OvertimeInOutBloc, OvertimeMemberBloc } from './overtime_bloc';
 import { DoOvertimeAction, GetDetailOvertime, GetOvertimeHistory, GetOvertimeMember, PostCreateOvertime, PostInOvertime, PostOutOvertime } from './overtime_event';
-
-/** A client whose replies the test releases one by one. */
-function client() {
-  const pending: { op: string; args: unknown[]; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];
-  const op = (name: string) => (...args: unknown[]) =>
-    new Promise((resolve, reject) => {
-      pending.push({ op: name, args, resolve, reject });
-    });
-  const api = {
-    getOvertimeHistory: op('getOvertimeHistory'),
-    getOvertimeMember: op('getOvertimeMember'),
-    postOvertime: op('postOvertime'),
-    postOvertimeInOut: op('postOvertimeInOut'),
-    getDetailOvertime: op('getDetailOvertime'),
-    postOvertimeAction: op('postOvertimeAction'),
-  } as unknown as NetworkApiService;
-  return { api, pending };
-}
 
 function record<S>(bloc: { subscribe(l: (s: S) => void): unknown }): string[] {
   const seen: string[] = [];
@@ -29,7 +13,6 @@ function record<S>(bloc: { subscribe(l: (s: S) => void): unknown }): string[] {
   return seen;
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const photo = memoryFile('/cache/c.jpg', new Uint8Array([1]));
 
 afterEach(() => {
@@ -39,13 +22,13 @@ afterEach(() => {
 describe('OvertimeHistoryBloc', () => {
   it('loads, and logs the prefix alone on a reply', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { api, pending } = client();
+    const { api, calls: pending } = heldClient<NetworkApiService>();
     const bloc = new OvertimeHistoryBloc(api);
     const seen = record(bloc);
     bloc.add(new GetOvertimeHistory(12));
     expect(pending[0]).toMatchObject({ op: 'getOvertimeHistory', args: ['api/overtime_history', 12] });
     pending[0].resolve({ type: 'success', message: 'rahasia', data: { active: [] } });
-    await flush();
+    await settle(1);
     expect(seen).toEqual(['OvertimeHistoryLoading', 'OvertimeHistoryLoaded']);
     expect(String(bloc.state)).toMatch(/^Overtime History Loaded \{data: .*\}$/);
     expect(log.mock.calls).toEqual([['Repo Overtime History ']]);
@@ -56,12 +39,12 @@ describe('OvertimeHistoryBloc', () => {
     ['a status as a number', { data: { active: [{ status: 1 }] } }],
   ])('fails on a reply that is %s, with one log line', async (_, reply) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { api, pending } = client();
+    const { api, calls: pending } = heldClient<NetworkApiService>();
     const bloc = new OvertimeHistoryBloc(api);
     const seen = record(bloc);
     bloc.add(new GetOvertimeHistory(12));
     pending[0].resolve(reply);
-    await flush();
+    await settle(1);
     expect(seen).toEqual(['OvertimeHistoryLoading', 'OvertimeHistoryFailure']);
     expect(bloc.state).toMatchObject({ error: 'error' });
     expect(String(bloc.state)).toBe('Load Overtime failure { error: error}');
@@ -71,25 +54,25 @@ describe('OvertimeHistoryBloc', () => {
 
   it('drops an older load whose reply arrives last', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { api, pending } = client();
+    const { api, calls: pending } = heldClient<NetworkApiService>();
     const bloc = new OvertimeHistoryBloc(api);
     bloc.add(new GetOvertimeHistory(12));
     bloc.add(new GetOvertimeHistory(12));
     pending[1].resolve({ type: 'new' });
-    await flush();
+    await settle(1);
     pending[0].resolve({ type: 'old' });
-    await flush();
+    await settle(1);
     expect(bloc.state).toMatchObject({ data: { type: 'new' } });
   });
 
   it('emits nothing after it is closed', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { api, pending } = client();
+    const { api, calls: pending } = heldClient<NetworkApiService>();
     const bloc = new OvertimeHistoryBloc(api);
     bloc.add(new GetOvertimeHistory(12));
     bloc.close();
     pending[0].resolve({});
-    await flush();
+    await settle(1);
     expect(bloc.state.constructor.name).toBe('OvertimeHistoryLoading');
   });
 });
@@ -97,17 +80,17 @@ describe('OvertimeHistoryBloc', () => {
 describe('the other machines', () => {
   it('a clock reply of another type is a loaded state, by direction', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { api, pending } = client();
+    const { api, calls: pending } = heldClient<NetworkApiService>();
     const bloc = new OvertimeInOutBloc(api);
     const seen = record(bloc);
     bloc.add(new PostInOvertime(12, 5, photo));
     expect(pending[0].args).toEqual(['api/overtime_in', 12, photo, 5]);
     pending[0].resolve({ type: 'error', message: 'Belum waktunya' });
-    await flush();
+    await settle(1);
     bloc.add(new PostOutOvertime(12, 5, photo));
     expect(pending[1].args).toEqual(['api/overtime_out', 12, photo, 5]);
     pending[1].reject(new Error('offline'));
-    await flush();
+    await settle(1);
     expect(seen).toEqual(['InOutOvertimeLoading', 'InOvertimeLoaded', 'InOutOvertimeLoading', 'InOutOvertimeFailure']);
   });
 
@@ -117,19 +100,19 @@ describe('the other machines', () => {
     ['decision', (api: NetworkApiService) => new OvertimeActionBloc(api), new DoOvertimeAction(7, 5, 'Reject'), ['api/overtime_action', 7, 5, 'Reject'], 'Repo Overtime Action '],
   ])('%s: sends its arguments and logs its prefix', async (_, make, event, args, prefix) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { api, pending } = client();
+    const { api, calls: pending } = heldClient<NetworkApiService>();
     const bloc = make(api) as unknown as { add(e: object): void; state: unknown };
     bloc.add(event);
     expect(pending[0].args).toEqual(args);
     pending[0].resolve({ type: 'success' });
-    await flush();
+    await settle(1);
     expect(log.mock.calls).toEqual([[prefix]]);
     expect(bloc.state).toHaveProperty('data');
   });
 
   it('two requests both get their reply: writes are never dropped', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { api, pending } = client();
+    const { api, calls: pending } = heldClient<NetworkApiService>();
     const bloc = new OvertimeCreateBloc(api);
     const states: unknown[] = [];
     bloc.subscribe((s) => states.push(s));
@@ -137,9 +120,9 @@ describe('the other machines', () => {
     bloc.add(new PostCreateOvertime(body));
     bloc.add(new PostCreateOvertime(body));
     pending[1].resolve({ type: 'b' });
-    await flush();
+    await settle(1);
     pending[0].resolve({ type: 'a' });
-    await flush();
+    await settle(1);
     expect(states.map((s) => (s as { data?: { type: string } }).data?.type)).toEqual([undefined, 'b', 'a']);
   });
 });

@@ -1,48 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkApiService } from '../../data/remote/network_api_service';
-import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { UserLogin } from '../../models/auth/user_login';
-import { payslipJson } from '../../models/payslip/payslip_fixture';
-import type { HttpRequest, HttpResponse } from '../../platform/http_transport';
-import { FakeBackEnd, type Answer } from '../../testing/fake_back_end';
+import { FakeBackEnd } from '../../testing/fake_back_end';
+import { payslipJson } from '../../testing/payslip_fixture';
+import { signIn } from '../../testing/session';
+import { settle } from '../../testing/settle';
 import { PayslipBloc } from './payslip_bloc';
 import { GetDetailPayslip, GetPayslip } from './payslip_event';
 import { PayslipDetailLoaded, PayslipFailure, PayslipLoaded, PayslipLoading, type PayslipState } from './payslip_state';
 
-/** Holds every request until the test answers it, in any order. */
-class HeldBackEnd extends FakeBackEnd {
-  private readonly releases: ((answer: Answer) => void)[] = [];
-  constructor() {
-    super();
-    this.onAnyPath({});
-  }
-  override send(request: HttpRequest): Promise<HttpResponse> {
-    const answer: Answer = {};
-    answer.wait = new Promise((resolve) =>
-      this.releases.push((given) => {
-        Object.assign(answer, given);
-        resolve(undefined);
-      }),
-    );
-    this.on(new URL(request.url).pathname.slice(1), answer);
-    return super.send(request);
-  }
-  answer(i: number, answer: Answer): void {
-    this.releases[i](answer);
-  }
-  body(i: number): unknown {
-    return JSON.parse(this.requests[i].body);
-  }
-}
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-};
-
 async function setup() {
-  await new SharedPreferenceHelper().saveDataUser(new UserLogin(12, 'tok-abc'));
+  await signIn(12, 'tok-abc');
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const transport = new HeldBackEnd();
+  const transport = new FakeBackEnd().hold();
   const bloc = new PayslipBloc(new NetworkApiService('http://127.0.0.1:1/', { transport }));
   const states: PayslipState[] = [];
   bloc.subscribe((s) => states.push(s));
@@ -59,8 +28,8 @@ describe('PayslipBloc', () => {
     t.bloc.add(new GetPayslip(12, 2025));
     await settle();
     expect(t.transport.requests[0].url).toBe('http://127.0.0.1:1/api/salary');
-    expect(t.transport.body(0)).toEqual({ user_id: '12', year: '2025' });
-    t.transport.answer(0, { json: year(2025) });
+    expect(JSON.parse(t.transport.requests[0].body)).toEqual({ user_id: '12', year: '2025' });
+    t.transport.release(0, { json: year(2025) });
     await settle();
     expect(t.states[0]).toBeInstanceOf(PayslipLoading);
     expect((t.states[1] as PayslipLoaded).data.data?.[0].natPayble).toBe('6,250,000');
@@ -77,7 +46,7 @@ describe('PayslipBloc', () => {
     t.bloc.add(new GetPayslip(12, 2023));
     await settle();
     for (const i of order) {
-      t.transport.answer(i, { json: year(i === 0 ? 2024 : 2023) });
+      t.transport.release(i, { json: year(i === 0 ? 2024 : 2023) });
       await settle();
     }
     expect((t.bloc.state as PayslipLoaded).data.data?.[0].salaryMonth).toBe('2023-03');
@@ -89,9 +58,9 @@ describe('PayslipBloc', () => {
     t.bloc.add(new GetPayslip(12, 2024));
     t.bloc.add(new GetPayslip(12, 2023));
     await settle();
-    t.transport.answer(1, { json: year(2023) });
+    t.transport.release(1, { json: year(2023) });
     await settle();
-    t.transport.answer(0, { status: 500, json: {} });
+    t.transport.release(0, { status: 500, json: {} });
     await settle();
     expect(t.bloc.state).toBeInstanceOf(PayslipLoaded);
   });
@@ -104,7 +73,7 @@ describe('PayslipBloc', () => {
     const t = await setup();
     t.bloc.add(new GetPayslip(12, 2025));
     await settle();
-    t.transport.answer(0, reply);
+    t.transport.release(0, reply);
     await settle();
     expect(t.bloc.state).toEqual(new PayslipFailure('error'));
     expect(t.lines().some((l) => l.startsWith('Repo Payslip ') && l.length > 'Repo Payslip '.length)).toBe(true);
@@ -115,14 +84,14 @@ describe('PayslipBloc', () => {
     const t = await setup();
     t.bloc.add(new GetDetailPayslip(12, 42));
     await settle();
-    expect(t.transport.body(0)).toEqual({ user_id: '12', payslip_id: '42' });
-    t.transport.answer(0, { json: { type: 'success', message: 'empty' } });
+    expect(JSON.parse(t.transport.requests[0].body)).toEqual({ user_id: '12', payslip_id: '42' });
+    t.transport.release(0, { json: { type: 'success', message: 'empty' } });
     await settle();
     expect(t.bloc.state).toBeInstanceOf(PayslipDetailLoaded);
     expect((t.bloc.state as PayslipDetailLoaded).data.data).toBeUndefined();
     t.bloc.add(new GetDetailPayslip(12, 42));
     await settle();
-    t.transport.answer(1, { json: { type: 'success', message: 'ok', data: [] } });
+    t.transport.release(1, { json: { type: 'success', message: 'ok', data: [] } });
     await settle();
     expect(t.bloc.state).toEqual(new PayslipFailure('error'));
     expect(t.lines()).toContain('Repo Detail Payslip ');
@@ -133,7 +102,7 @@ describe('PayslipBloc', () => {
     t.bloc.add(new GetPayslip(12, 2025));
     await settle();
     t.bloc.close();
-    t.transport.answer(0, { json: year(2025) });
+    t.transport.release(0, { json: year(2025) });
     await settle();
     expect(t.states).toHaveLength(1);
   });

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_end';
-import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { UserLogin } from '../../models/auth/user_login';
 import { memoryFile } from '../../platform/device_file';
 import { AdditionalInformationBody } from '../../models/profile/additional_information_body';
 import { DocumentBody } from '../../models/profile/document_body';
@@ -32,6 +30,8 @@ import { DocumentBloc } from '../document_bloc/document_bloc';
 import { DocumentUpdateBloc } from '../document_bloc/document_update_bloc';
 import { GetDocument, UpdateDocument } from '../document_bloc/document_event';
 import { DocumentFailure, DocumentLoaded, DocumentLoading, DocumentUpdated, DocumentUpdateLoading } from '../document_bloc/document_state';
+import { signIn } from '../../testing/session';
+import { settle } from '../../testing/settle';
 
 /** Collects states until `count` non-loading states arrived. */
 function statesOf<S>(bloc: Bloc<object, S>, isLoading: (s: S) => boolean, count = 1): Promise<S[]> {
@@ -54,7 +54,7 @@ let log: ReturnType<typeof vi.spyOn>;
 beforeEach(async () => {
   backEnd = installFakeBackEnd();
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  await new SharedPreferenceHelper().saveDataUser(new UserLogin(12, 'TOKEN-12'));
+  await signIn(12, 'TOKEN-12');
 });
 afterEach(() => log.mockRestore());
 
@@ -104,7 +104,7 @@ describe('ProfileBloc', () => {
     const states = statesOf(bloc, profileLoading, 2);
     bloc.add(new UpdateProfileNoPhoto(12, 'Budi', 'budi@pelmora.test'));
     await Promise.resolve();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle(1);
     bloc.add(new UpdateProfileNoPhoto(12, 'Budi', 'budi@pelmora.test'));
     const all = await states;
     expect(all.filter((s) => s instanceof ProfileUpdated)).toHaveLength(2);

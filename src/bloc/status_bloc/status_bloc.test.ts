@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import { NetworkApiService } from '../../data/remote/network_api_service';
-import { UserLogin } from '../../models/auth/user_login';
 import { FakeBackEnd } from '../../testing/fake_back_end';
 import { StatusBloc } from './status_bloc';
 import { GetUserStatus } from './status_event';
 import { StatusFailure, StatusLoading, UserStatusLoaded, type StatusState } from './status_state';
+import { signIn } from '../../testing/session';
 
 async function run(reply: { status?: number; text: string }) {
-  await new SharedPreferenceHelper().saveDataUser(new UserLogin(12, 'tok-secret'));
+  await signIn(12, 'tok-secret');
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   const transport = new FakeBackEnd().onAnyPath(reply);
   const bloc = new StatusBloc(undefined, new NetworkApiService('http://127.0.0.1:1/', { transport }));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PayslipDetailResponse } from './payslip_detail_response';
 import { PayslipResponse } from './payslip_response';
-import { payLineJson, payslipJson } from './payslip_fixture';
+import { payLineJson, payslipJson } from '../../testing/payslip_fixture';
 
 describe('PayslipResponse', () => {
   it('reads every key of a payslip and its lines in camel case', () => {

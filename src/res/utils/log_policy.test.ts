@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import { NetworkApiService } from '../../data/remote/network_api_service';
-import { UserLogin } from '../../models/auth/user_login';
 import { AuthRepoImp } from '../../repository/auth/auth_repo_imp';
 import { HomeRepoImp } from '../../repository/home/home_repo_imp';
 import { ProfileRepoImp } from '../../repository/profile/profile_repo_imp';
@@ -9,6 +7,7 @@ import { repoCall } from '../../repository/repo_call';
 import { FakeBackEnd } from '../../testing/fake_back_end';
 import { homeJson } from '../../testing/fixtures';
 import { errorKind, setLogsContentForTest } from './log_policy';
+import { signIn } from '../../testing/session';
 
 const TOKEN = '12|rahasia-token-sesi';
 const PASSWORD = 'kata-sandi-rahasia';
@@ -19,7 +18,7 @@ let restore: (() => void) | undefined;
 beforeEach(async () => {
   lines = [];
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
-  await new SharedPreferenceHelper().saveDataUser(new UserLogin(12, TOKEN));
+  await signIn(12, TOKEN);
 });
 
 afterEach(() => {

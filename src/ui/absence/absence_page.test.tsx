@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { UserLogin } from '../../models/auth/user_login';
 import { HomeResponse } from '../../models/home/home_response';
 import type { DeviceFile } from '../../platform/device_file';
 import { deviceIntegrity } from '../../platform/device_integrity';
@@ -14,6 +12,7 @@ import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_en
 import { homeJson } from '../../testing/fixtures';
 import { showScreen } from '../../testing/render';
 import { AbsencePage } from './absence_page';
+import { signIn } from '../../testing/session';
 
 vi.mock('../../res/utils/image_crop', () => ({ cropSquare: async (file: DeviceFile) => file }));
 
@@ -24,7 +23,7 @@ const sent = (path: string) => backEnd.requests.filter((r) => r.path === path);
 const field = (body: string, name: string) => new RegExp(`name="${name}"\\r\\n\\r\\n([^\\r]*)`).exec(body)?.[1];
 
 beforeEach(async () => {
-  await new SharedPreferenceHelper().saveDataUser(new UserLogin(12, 'tok'));
+  await signIn();
   backEnd = installFakeBackEnd().reply('api/permission_type', types);
   (imagePicker.get() as FakeImagePicker).answer(testPhoto('bukti.jpg'));
 });

@@ -1,15 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { UserLogin } from '../../models/auth/user_login';
 import { HomeResponse } from '../../models/home/home_response';
-import { DataUserProfile } from '../../models/profile/data_user_profile';
 import { setScreensForTest } from '../../navigation/screens';
 import { navigator } from '../../navigation/navigator';
 import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_end';
 import { homeJson } from '../../testing/fixtures';
 import { pullToRefresh, showScreen } from '../../testing/render';
 import { AttendanceHistoryPage } from './attendance_history_page';
+import { signIn } from '../../testing/session';
 
 let backEnd: FakeBackEnd;
 const reply = (data: Record<string, unknown>) => ({ type: 'success', message: 'ok', data: { my_salary_cuts: '150,000', ...data } });
@@ -21,8 +20,7 @@ const requests = () => backEnd.requests.filter((r) => r.path === 'api/attendance
 
 async function open(type: string, json: unknown, settings: Record<string, unknown> = { shift: 'on', rest_mode: 'off' }) {
   const prefs = new SharedPreferenceHelper();
-  await prefs.saveDataUser(new UserLogin(7, 'tok'));
-  await prefs.saveUser(DataUserProfile.fromJson({ id: 7, type }));
+  await signIn(7, 'tok', type);
   await prefs.saveHomeData(HomeResponse.fromJson(homeJson({}, settings)));
   backEnd.reply('api/attendance_history', json);
   const result = showScreen(AttendanceHistoryPage);

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { UserLogin } from '../../models/auth/user_login';
 import { localNotifications } from '../../platform/local_notifications';
 import type { FakeLocalNotifications } from '../../platform/testing/fake_local_notifications';
 import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_end';
 import { pullToRefresh, showScreen } from '../../testing/render';
 import { DetailApprovePage } from './detail_approve_page';
+import { signIn } from '../../testing/session';
 
 let backEnd: FakeBackEnd;
 const record = (data: Record<string, unknown>) => ({
@@ -21,7 +20,7 @@ const record = (data: Record<string, unknown>) => ({
 const actions = () => backEnd.requests.filter((r) => r.path === 'api/attendance_action');
 
 beforeEach(async () => {
-  await new SharedPreferenceHelper().saveDataUser(new UserLogin(7, 'tok'));
+  await signIn(7);
   backEnd = installFakeBackEnd();
 });
 

@@ -3,13 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation/navigator';
 import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_end';
-import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { UserLogin } from '../../models/auth/user_login';
 import { memoryFile } from '../../platform/device_file';
 import { filePicker } from '../../platform/file_picker';
 import type { FakeFilePicker } from '../../platform/testing/fake_file_picker';
 import { pullToRefresh, showScreen } from '../../testing/render';
 import { DocumentPage } from './document_page';
+import { signIn } from '../../testing/session';
 
 /** The top route's screen: its table name, or the component's own name. */
 const topScreen = () => navigator.top?.name ?? navigator.top?.screen.name;
@@ -35,7 +34,7 @@ const file = (name: string) => memoryFile(`/storage/Download/${name}`, new TextE
 beforeEach(async () => {
   backEnd = installFakeBackEnd();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  await new SharedPreferenceHelper().saveDataUser(new UserLogin(12, 'T12'));
+  await signIn(12, 'T12');
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -9,6 +9,7 @@ import { monthReminders, scheduleMonthReminders } from './reminders';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import { localNotifications } from '../../platform/local_notifications';
 import type { FakeLocalNotifications } from '../../platform/testing/fake_local_notifications';
+import { settle } from '../../testing/settle';
 
 function loaded(interval: unknown): HomeLoaded {
   return new HomeLoaded(HomeResponse.fromJson(homeJson({ interval_attendance: interval })));
@@ -174,7 +175,7 @@ describe('month reminders', () => {
     );
     await scheduleMonthReminders();
     await Promise.resolve();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle(1);
     const service = localNotifications.get() as FakeLocalNotifications;
     expect(service.scheduled.map((s) => [s.notification.id, s.notification.title, s.notification.body, s.at.getTime()])).toEqual([
       [2, 'Gajian', 'Pembaruan Gajian', new Date(2024, 4, 25, 8).getTime()],

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationBloc } from '../../bloc/navigation_bloc/navigation_bloc';
 import { flushPreferenceWrites, SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { UserLogin } from '../../models/auth/user_login';
 import { homeJson } from '../../testing/fixtures';
 import { navigator, NavigatorView } from '../../navigation/navigator';
 import type { DeviceFile } from '../../platform/device_file';
@@ -17,6 +16,8 @@ import { localNotifications } from '../../platform/local_notifications';
 import type { FakeLocalNotifications } from '../../platform/testing/fake_local_notifications';
 import { geolocation } from '../../platform/geolocation';
 import type { FakeGeolocation } from '../../platform/testing/fake_geolocation';
+import { signIn } from '../../testing/session';
+import { settle } from '../../testing/settle';
 
 vi.mock('../../res/utils/image_crop', () => ({ cropSquare: async (file: DeviceFile) => file }));
 
@@ -50,20 +51,16 @@ beforeEach(async () => {
   });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await new SharedPreferenceHelper().saveDataUser(new UserLogin(12, 'tok-abc'));
+  await signIn(12, 'tok-abc');
 });
 
 afterEach(() => vi.restoreAllMocks());
-
-const settle = async (times = 8) => {
-  for (let i = 0; i < times; i++) await act(async () => new Promise((r) => setTimeout(r, 0)));
-};
 
 async function open(...replies: Reply[]) {
   homeReplies.push(...replies);
   navigator.replaceAll(Shell);
   render(<NavigatorView />);
-  await settle();
+  await settle(8);
 }
 
 const fab = () => document.querySelector<HTMLButtonElement>('.home-fab')!;
@@ -166,12 +163,12 @@ describe('HomePage', () => {
     await settle(2);
     const sheet = screen.getByTestId('clock-in-sheet');
     fireEvent.click(within(sheet).getByText('Selfie'));
-    await settle();
+    await settle(8);
     const clock = requests.find((r) => r.url.endsWith('api/attendance_login'))!;
     expect(new TextDecoder().decode(clock.body)).toContain('filename="IMG_5.jpg"');
     expect(screen.getByText('Presensi masuk berhasil')).toBeTruthy();
     fireEvent.click(screen.getByText('Ok'));
-    await settle();
+    await settle(8);
     expect(screen.queryByTestId('clock-in-sheet')).toBeNull();
     expect(navigator.stack).toHaveLength(1);
     expect(fab().dataset.look).toBe('clockOut');
@@ -185,11 +182,11 @@ describe('HomePage', () => {
     await settle(2);
     (imagePicker.get() as FakeImagePicker).answer(testPhoto());
     fireEvent.click(within(screen.getByTestId('clock-in-sheet')).getByText('Selfie'));
-    await settle();
+    await settle(8);
     expect(screen.getByText('warning')).toBeTruthy();
     expect(screen.getByText('Anda sudah presensi')).toBeTruthy();
     fireEvent.click(screen.getByText('Ok'));
-    await settle();
+    await settle(8);
     expect(screen.getByTestId('clock-in-sheet')).toBeTruthy();
     expect(requests.filter((r) => r.url.endsWith('api/home'))).toHaveLength(1);
   });
@@ -201,7 +198,7 @@ describe('HomePage', () => {
     await settle(2);
     (imagePicker.get() as FakeImagePicker).answer(testPhoto());
     fireEvent.click(within(screen.getByTestId('clock-in-sheet')).getByText('Selfie'));
-    await settle();
+    await settle(8);
     expect(screen.getByText('Error')).toBeTruthy();
     expect(screen.getByText('Terjadi kesalahan sistem')).toBeTruthy();
   });
@@ -231,7 +228,7 @@ describe('HomePage', () => {
     fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });
     fireEvent.touchMove(area, { touches: [{ clientY: 200 }] });
     fireEvent.touchEnd(area, { changedTouches: [{ clientY: 200 }] });
-    await settle();
+    await settle(8);
     expect(requests.filter((r) => r.url.endsWith('api/home'))).toHaveLength(2);
     expect(positions()).toBe(4);
     expect((localNotifications.get() as FakeLocalNotifications).scheduled).toHaveLength(scheduledAtOpen);
@@ -257,7 +254,7 @@ describe('HomePage', () => {
     fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });
     fireEvent.touchMove(area, { touches: [{ clientY: 200 }] });
     fireEvent.touchEnd(area, { changedTouches: [{ clientY: 200 }] });
-    await settle();
+    await settle(8);
     const loading = screen.getByTestId('home-loading');
     const elapsed = within(loading).getByTestId('elapsed').textContent;
     expect(elapsed).toMatch(/^02:0[45]:\d{2}$/);
@@ -269,7 +266,7 @@ describe('HomePage', () => {
     await flushPreferenceWrites();
     expect(homeWrites()).toBe(storedOnce);
     await act(async () => release());
-    await settle();
+    await settle(8);
     expect(screen.queryByTestId('home-loading')).toBeNull();
     expect(fab().dataset.look).toBe('clockOut');
   });
@@ -306,7 +303,7 @@ describe('HomePage', () => {
       fireEvent.click(screen.getByText('Ajukan Perizinan'));
       await settle(3);
       fireEvent.click(screen.getByText('kirim'));
-      await settle();
+      await settle(8);
       expect(requests.filter((r) => r.url.endsWith('api/home'))).toHaveLength(2);
     } finally {
       restore();

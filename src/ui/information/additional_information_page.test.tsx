@@ -2,11 +2,10 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_end';
-import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { UserLogin } from '../../models/auth/user_login';
 import { pullToRefresh, showScreen } from '../../testing/render';
 import { pickDate } from '../../res/utils/date_picker_dialog';
 import { AdditionalInformationPage } from './additional_information_page';
+import { signIn } from '../../testing/session';
 
 vi.mock('../../res/utils/date_picker_dialog', () => ({ pickDate: vi.fn() }));
 const picker = vi.mocked(pickDate);
@@ -25,7 +24,7 @@ beforeEach(async () => {
   backEnd = installFakeBackEnd();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   picker.mockReset();
-  await new SharedPreferenceHelper().saveDataUser(new UserLogin(12, 'T12'));
+  await signIn(12, 'T12');
 });
 afterEach(() => vi.restoreAllMocks());
 

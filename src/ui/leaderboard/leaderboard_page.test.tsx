@@ -1,17 +1,17 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { UserLogin } from '../../models/auth/user_login';
 import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_end';
 import { pullToRefresh, showScreen } from '../../testing/render';
 import { LeaderboardPage } from './leaderboard_page';
+import { signIn } from '../../testing/session';
 
 let backEnd: FakeBackEnd;
 
 beforeEach(async () => {
   backEnd = installFakeBackEnd();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  await new SharedPreferenceHelper().saveDataUser(new UserLogin(12, 'T12'));
+  await signIn(12, 'T12');
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -52,7 +52,7 @@ describe('LeaderboardPage', () => {
     showScreen(LeaderboardPage);
     await screen.findByText('Gagal menampilkan data');
     expect(screen.queryAllByTestId('leaderboard-row')).toHaveLength(0);
-    await new SharedPreferenceHelper().saveDataUser(new UserLogin(7, 'T7'));
+    await signIn(7, 'T7');
     pullToRefresh(screen.getByTestId('pull-to-refresh'));
     await screen.findByText('Budi');
     expect(backEnd.requests[1].body).toBe('{"user_id":"7"}');

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import { UserLogin } from '../../models/auth/user_login';
@@ -8,12 +8,9 @@ import type { FakeLocalNotifications } from '../../platform/testing/fake_local_n
 import { installFakeBackEnd, type Answer, type FakeBackEnd } from '../../testing/fake_back_end';
 import { showScreen } from '../../testing/render';
 import { DetailApproveLeavePage } from './detail_approve_leave_page';
+import { settle } from '../../testing/settle';
 
 let backEnd: FakeBackEnd;
-
-const settle = async (times = 10) => {
-  for (let i = 0; i < times; i++) await act(async () => new Promise((r) => setTimeout(r, 0)));
-};
 
 const DETAIL = {
   type: 'success',

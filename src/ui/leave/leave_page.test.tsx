@@ -1,22 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { UserLogin } from '../../models/auth/user_login';
 import { DataUserProfile } from '../../models/profile/data_user_profile';
 import { pickDate } from '../../res/utils/date_picker_dialog';
 import { CustomDatePicker } from '../../res/utils/custom_date_picker';
 import { installFakeBackEnd, type Answer, type FakeBackEnd } from '../../testing/fake_back_end';
 import { pullToRefresh, showScreen } from '../../testing/render';
 import { LeavePage } from './leave_page';
+import { signIn } from '../../testing/session';
+import { settle } from '../../testing/settle';
 
 vi.mock('../../res/utils/date_picker_dialog', () => ({ pickDate: vi.fn() }));
 const picker = vi.mocked(pickDate);
 
 let backEnd: FakeBackEnd;
-
-const settle = async (times = 10) => {
-  for (let i = 0; i < times; i++) await act(async () => new Promise((r) => setTimeout(r, 0)));
-};
 
 const leave = (id: number, status: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -45,7 +42,7 @@ async function open(type: string | undefined, ...types: Answer[]) {
   backEnd.on('api/leaves', { json: LEAVES });
   backEnd.on('api/leave_type', ...(types.length ? types : [{ json: typesReply() }]));
   if (type !== undefined) await new SharedPreferenceHelper().saveUser(new DataUserProfile(12, 'Budi', 'b@x', type));
-  await new SharedPreferenceHelper().saveDataUser(new UserLogin(12, 'tok'));
+  await signIn();
   showScreen(LeavePage);
   await settle();
 }
@@ -115,7 +112,7 @@ describe('LeavePage loading and failure', () => {
     backEnd.on('api/leaves', { error: new Error('offline') }, { json: LEAVES, wait: new Promise<void>((r) => (release = r)) });
     backEnd.on('api/leave_type', { json: typesReply() });
     await new SharedPreferenceHelper().saveUser(new DataUserProfile(12, 'Budi', 'b@x', type));
-    await new SharedPreferenceHelper().saveDataUser(new UserLogin(12, 'tok'));
+    await signIn();
     showScreen(LeavePage);
     await settle();
     expect(screen.getAllByRole('tab')).toHaveLength(tabCount);

@@ -1,7 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { UserLogin } from '../../models/auth/user_login';
 import { deviceIntegrity } from '../../platform/device_integrity';
 import { geolocation } from '../../platform/geolocation';
 import type { FakeDeviceIntegrity } from '../../platform/testing/fake_device_integrity';
@@ -10,15 +8,13 @@ import { pickDate } from '../../res/utils/date_picker_dialog';
 import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_end';
 import { pullToRefresh, showScreen } from '../../testing/render';
 import { AddLembur } from './add_lembur';
+import { signIn } from '../../testing/session';
+import { settle } from '../../testing/settle';
 
 vi.mock('../../res/utils/date_picker_dialog', () => ({ pickDate: vi.fn() }));
 const picker = vi.mocked(pickDate);
 
 let backEnd: FakeBackEnd;
-
-const settle = async (times = 10) => {
-  for (let i = 0; i < times; i++) await act(async () => new Promise((r) => setTimeout(r, 0)));
-};
 
 const MEMBERS = {
   type: 'success',
@@ -37,7 +33,7 @@ const MEMBERS = {
 
 async function open(...replies: unknown[]) {
   backEnd.reply('api/overtime_add', ...(replies.length ? replies : [MEMBERS]));
-  await new SharedPreferenceHelper().saveDataUser(new UserLogin(12, 'tok'));
+  await signIn();
   const result = showScreen(AddLembur);
   await settle();
   return { result };

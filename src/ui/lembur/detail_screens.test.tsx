@@ -1,7 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { UserLogin } from '../../models/auth/user_login';
 import { Active } from '../../models/overtime/overtime_history_response';
 import { localNotifications } from '../../platform/local_notifications';
 import type { FakeLocalNotifications } from '../../platform/testing/fake_local_notifications';
@@ -10,12 +8,10 @@ import { showScreen } from '../../testing/render';
 import { inlinePictures } from '../../res/utils/inline_pictures';
 import { DetailApproveOvertime } from './detail_approve_overtime';
 import { DetailLembur } from './detail_lembur';
+import { signIn } from '../../testing/session';
+import { settle } from '../../testing/settle';
 
 let backEnd: FakeBackEnd;
-
-const settle = async (times = 10) => {
-  for (let i = 0; i < times; i++) await act(async () => new Promise((r) => setTimeout(r, 0)));
-};
 
 const DETAIL = {
   type: 'success',
@@ -37,7 +33,7 @@ const DETAIL = {
 
 async function openApprove(argument: unknown = 41, ...details: Answer[]) {
   backEnd.on('api/overtime_detail', ...(details.length ? details : [{ json: DETAIL }]));
-  await new SharedPreferenceHelper().saveDataUser(new UserLogin(7, 'tok'));
+  await signIn(7);
   const result = showScreen(DetailApproveOvertime, argument);
   await settle();
   return { result };

@@ -1,9 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { UserLogin } from '../../models/auth/user_login';
 import { HomeResponse } from '../../models/home/home_response';
-import { DataUserProfile } from '../../models/profile/data_user_profile';
 import type { DeviceFile } from '../../platform/device_file';
 import { imagePicker } from '../../platform/image_picker';
 import { testPhoto, type FakeImagePicker } from '../../platform/testing/fake_image_picker';
@@ -11,15 +9,13 @@ import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_en
 import { homeJson } from '../../testing/fixtures';
 import { showScreen } from '../../testing/render';
 import { LemburPage } from './lembur_page';
+import { signIn } from '../../testing/session';
+import { settle } from '../../testing/settle';
 
 const crops: (DeviceFile | undefined)[] = [];
 vi.mock('../../res/utils/image_crop', () => ({ cropSquare: async () => crops.shift() }));
 
 let backEnd: FakeBackEnd;
-
-const settle = async (times = 10) => {
-  for (let i = 0; i < times; i++) await act(async () => new Promise((r) => setTimeout(r, 0)));
-};
 
 function running(over: Record<string, unknown> = {}) {
   return { id: 41, status: 'Approve', overtime_date: '2000-01-03', date: '2000-01-01', approved_date: '', start_time: '00:00:00', end_time: '00:00:00', ...over };
@@ -32,8 +28,7 @@ function historyReply(active: unknown[] = [running()], extra: Record<string, unk
 async function open(type = 'employee', ...replies: unknown[]) {
   backEnd.reply('api/overtime_history', ...(replies.length ? replies : [historyReply()]));
   const prefs = new SharedPreferenceHelper();
-  await prefs.saveDataUser(new UserLogin(12, 'tok'));
-  await prefs.saveUser(DataUserProfile.fromJson({ id: 12, type }));
+  await signIn(12, 'tok', type);
   await prefs.saveHomeData(HomeResponse.fromJson(homeJson({}, { overtime_start: '17:00' })));
   const result = showScreen(LemburPage);
   await settle();

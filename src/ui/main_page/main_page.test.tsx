@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../../bloc/navigation_bloc/navigation';
 import { SharedPreferenceHelper, flushPreferenceWrites } from '../../data/local/shared_preference_helper';
-import { UserLogin } from '../../models/auth/user_login';
 import { navigator, NavigatorView } from '../../navigation/navigator';
 import { appInfo } from '../../platform/app_info';
 import { backButton } from '../../platform/back_button';
@@ -18,6 +17,7 @@ import { MainBottomBar } from '../../res/components/main_bottom_bar';
 import { MainPageView as MainPage } from './main_page_view';
 import type { TabPageProps } from '../../res/components/tab_page_props';
 import { tabPages } from './tab_pages';
+import { signIn } from '../../testing/session';
 
 const mounts: string[] = [];
 
@@ -153,10 +153,8 @@ describe('MainPage back', () => {
 });
 
 describe('MainPage checks', () => {
-  const signedIn = () => new SharedPreferenceHelper().saveDataUser(new UserLogin(12, 'tok'));
-
   it('runs the user-active check 800 ms after opening, once', async () => {
-    await signedIn();
+    await signIn();
     render(<NavigatorView />);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(799);
@@ -176,7 +174,7 @@ describe('MainPage checks', () => {
 
   it('signs an inactive user out and shows the sign-in screen', async () => {
     userActiveReply = '{"type":"success","message":"inactive","status":0}';
-    await signedIn();
+    await signIn();
     await new SharedPreferenceHelper().setIsLogin(true);
     const stop = answerSignOut();
     render(<NavigatorView />);
@@ -201,7 +199,7 @@ describe('MainPage checks', () => {
     ['a malformed reply', '{"status":"0"}'],
   ])('keeps the shell on %s', async (_name, reply) => {
     userActiveReply = reply;
-    await signedIn();
+    await signIn();
     render(<NavigatorView />);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(800);
@@ -251,7 +249,7 @@ describe('MainPage checks', () => {
   });
 
   it('runs no check when the shell is gone before 800 ms', async () => {
-    await signedIn();
+    await signIn();
     (appInfo.get() as FakeAppInfo).status = { storeVersion: '9.0.0', localVersion: '1.0.0', appStoreLink: 'https://play.google.com/' };
     render(<NavigatorView />);
     act(() => replaceAllNamed('LoginPage'));

@@ -1,13 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { UserLogin } from '../../models/auth/user_login';
 import { localNotifications } from '../../platform/local_notifications';
 import type { FakeLocalNotifications } from '../../platform/testing/fake_local_notifications';
 import { navigator } from '../../navigation/navigator';
 import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_end';
 import { pullToRefresh, showScreen } from '../../testing/render';
 import { DetailNotificationPage } from './detail_notification_page';
+import { signIn } from '../../testing/session';
 
 let backEnd: FakeBackEnd;
 const loads = () => backEnd.requests.filter((r) => r.path === 'api/notification_detail');
@@ -19,7 +18,7 @@ beforeEach(async () => {
   navigator.replaceAll(() => null);
   backEnd = installFakeBackEnd();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  await new SharedPreferenceHelper().saveDataUser(new UserLogin(12, 'T12'));
+  await signIn(12, 'T12');
 });
 afterEach(() => vi.restoreAllMocks());
 

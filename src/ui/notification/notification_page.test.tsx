@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../../bloc/navigation_bloc/navigation';
 import { NavigationBloc } from '../../bloc/navigation_bloc/navigation_bloc';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { UserLogin } from '../../models/auth/user_login';
 import { navigator } from '../../navigation/navigator';
 import { setScreensForTest } from '../../navigation/screens';
 import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_end';
 import { pullToRefresh } from '../../testing/render';
 import { NotificationPage } from './notification_page';
+import { signIn } from '../../testing/session';
 
 let backEnd: FakeBackEnd;
 const loads = () => backEnd.requests.filter((r) => r.path === 'api/notification');
@@ -19,7 +19,7 @@ const reply = (data?: unknown[]) => ({ type: 'success', message: 'ok', ...(data 
 beforeEach(async () => {
   backEnd = installFakeBackEnd();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  await new SharedPreferenceHelper().saveDataUser(new UserLogin(12, 'T12'));
+  await signIn(12, 'T12');
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -2,9 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { UserLogin } from '../../models/auth/user_login';
 import { HomeResponse } from '../../models/home/home_response';
-import { payLineJson, payslipJson } from '../../models/payslip/payslip_fixture';
+import { payLineJson, payslipJson } from '../../testing/payslip_fixture';
 import { localNotifications } from '../../platform/local_notifications';
 import type { FakeLocalNotifications } from '../../platform/testing/fake_local_notifications';
 import { navigator } from '../../navigation/navigator';
@@ -12,6 +11,7 @@ import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_en
 import { homeJson } from '../../testing/fixtures';
 import { pullToRefresh, showScreen } from '../../testing/render';
 import { DetailPayslipPage } from './detail_payslip_page';
+import { signIn } from '../../testing/session';
 
 let backEnd: FakeBackEnd;
 const details = () => backEnd.requests.filter((r) => r.path === 'api/payslip');
@@ -22,7 +22,7 @@ beforeEach(async () => {
   navigator.replaceAll(() => null);
   backEnd = installFakeBackEnd();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  await new SharedPreferenceHelper().saveDataUser(new UserLogin(12, 'T12'));
+  await signIn(12, 'T12');
   await new SharedPreferenceHelper().saveHomeData(HomeResponse.fromJson(homeJson()));
 });
 afterEach(() => vi.restoreAllMocks());

@@ -2,9 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { UserLogin } from '../../models/auth/user_login';
 import { HomeResponse } from '../../models/home/home_response';
-import { payslipJson } from '../../models/payslip/payslip_fixture';
+import { payslipJson } from '../../testing/payslip_fixture';
 import { setScreensForTest } from '../../navigation/screens';
 import { CustomDatePicker } from '../../res/utils/custom_date_picker';
 import { navigator } from '../../navigation/navigator';
@@ -12,6 +11,7 @@ import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_en
 import { homeJson } from '../../testing/fixtures';
 import { pullToRefresh, showScreen } from '../../testing/render';
 import { PayslipPage, yearTexts } from './payslip_page';
+import { signIn } from '../../testing/session';
 
 let backEnd: FakeBackEnd;
 const Y = Number(CustomDatePicker.year);
@@ -28,7 +28,7 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 async function signedIn(home = true) {
-  await new SharedPreferenceHelper().saveDataUser(new UserLogin(12, 'T12'));
+  await signIn(12, 'T12');
   if (home) await new SharedPreferenceHelper().saveHomeData(HomeResponse.fromJson(homeJson()));
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Data } from '../../models/payslip/payslip_detail_response';
-import { payslipJson } from '../../models/payslip/payslip_fixture';
+import { payslipJson } from '../../testing/payslip_fixture';
 import { shownSections } from './payslip_sections';
 
 const allZero = {

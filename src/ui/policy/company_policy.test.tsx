@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation/navigator';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { UserLogin } from '../../models/auth/user_login';
 import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_end';
 import { pullToRefresh, showScreen } from '../../testing/render';
 import { CompanyPolicyPage } from './company_policy';
+import { signIn } from '../../testing/session';
 
 vi.mock('../pdf_view/pdf_viewer', () => ({ PDFViewer: () => <div>pdf</div> }));
 vi.mock('../photo_view/photo_view_page', () => ({ PhotoViewPage: () => <div>photo</div> }));
@@ -26,7 +26,7 @@ let backEnd: FakeBackEnd;
 beforeEach(async () => {
   backEnd = installFakeBackEnd();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  await new SharedPreferenceHelper().saveDataUser(new UserLogin(12, 'T12'));
+  await signIn(12, 'T12');
 });
 afterEach(() => vi.restoreAllMocks());
 

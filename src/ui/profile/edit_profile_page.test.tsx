@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation/navigator';
 import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_end';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { UserLogin } from '../../models/auth/user_login';
 import { DataUserProfile } from '../../models/profile/data_user_profile';
 import { ProfileResponse } from '../../models/profile/profile_response';
 import { memoryFile } from '../../platform/device_file';
@@ -14,6 +13,7 @@ import { cropSquare } from '../../res/utils/image_crop';
 import { EditProfilePage } from './edit_profile_page';
 import { SettingsPage } from '../settings/settings_page';
 import { showScreen } from '../../testing/render';
+import { signIn } from '../../testing/session';
 
 /** The top route's screen: its table name, or the component's own name. */
 const topScreen = () => navigator.top?.name ?? navigator.top?.screen.name;
@@ -30,7 +30,7 @@ beforeEach(async () => {
   backEnd = installFakeBackEnd();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   crop.mockReset();
-  await new SharedPreferenceHelper().saveDataUser(new UserLogin(12, 'T12'));
+  await signIn(12, 'T12');
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -4,12 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator, NavigatorView } from '../../navigation/navigator';
 import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_end';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { UserLogin } from '../../models/auth/user_login';
 import { DataUserProfile } from '../../models/profile/data_user_profile';
 import { NavigationBloc } from '../../bloc/navigation_bloc/navigation_bloc';
 import { Navigation } from '../../bloc/navigation_bloc/navigation';
 import { ProfilePage } from './profile_page';
 import { pullToRefresh } from '../../testing/render';
+import { signIn } from '../../testing/session';
 
 /** The top route's screen: its table name, or the component's own name. */
 const topScreen = () => navigator.top?.name ?? navigator.top?.screen.name;
@@ -26,7 +26,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   navigationBloc = new NavigationBloc();
   navigationBloc.changeNavigationIndex(Navigation.PROFILE);
-  await prefs().saveDataUser(new UserLogin(12, 'T12'));
+  await signIn(12, 'T12');
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { navigator, useRouteArgument } from '../../navigation/navigator';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { UserLogin } from '../../models/auth/user_login';
 import { pushMessaging } from '../../platform/push_messaging';
 import { localNotifications } from '../../platform/local_notifications';
 import type { FakePushMessaging } from '../../platform/testing/fake_push_messaging';
 import type { FakeLocalNotifications } from '../../platform/testing/fake_local_notifications';
 import { setScreensForTest } from '../../navigation/screens';
 import { MyApp, prepareFirstScreen } from './my_app';
+import { signIn } from '../../testing/session';
+import { settle } from '../../testing/settle';
 
 vi.mock('../login/login_page', () => ({ LoginPage: () => <div>login screen</div> }));
 vi.mock('../main_page/main_page_view', () => ({ MainPageView: () => <div>main screen</div> }));
@@ -37,7 +38,7 @@ async function startApp(onBoarding: boolean) {
   // Push routing starts once the first screen has been drawn.
   await waitFor(() => expect(push().listenerCount).toBe(2));
   // Let the stored reads, the first screen and the subscriptions settle.
-  for (let i = 0; i < 5; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
+  await settle(5);
 }
 
 describe('MyApp first screen', () => {
@@ -85,7 +86,7 @@ describe('MyApp push routing', () => {
   afterEach(() => vi.restoreAllMocks());
   // Pushes open record screens for a signed-in user only.
   beforeEach(async () => {
-    await prefs().saveDataUser(new UserLogin(12, 'token-12'));
+    await signIn(12, 'token-12');
   });
 
   it('with no session stored, a push opens nothing over the sign-in screen', async () => {
@@ -94,7 +95,7 @@ describe('MyApp push routing', () => {
     push().initialMessage = { data: { type: 'Payslip', id: '42' } };
     await startApp(true);
     act(() => push().open({ data: { type: 'Notif', id: '7' } }));
-    for (let i = 0; i < 5; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
+    await settle(5);
     expect(screen.getByText('login screen')).toBeTruthy();
     expect(navigator.stack).toHaveLength(1);
     expect(notifications().cancelled).toEqual([]);
@@ -126,7 +127,7 @@ describe('MyApp push routing', () => {
     await startApp(true);
     act(() => push().receive({ data: { type: 'Leave', id: '9' }, notification: { title: 'Cuti', body: 'Pengajuan cuti baru' } }));
     act(() => push().receive({ data: { type: 'Notif', id: '10' } }));
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await settle(1);
     expect(notifications().shown.map((n) => [n.id, n.title, n.channelId])).toEqual([
       [9, 'Cuti', 'channel id'],
       [10, undefined, 'channel id'],

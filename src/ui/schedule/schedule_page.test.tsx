@@ -7,6 +7,7 @@ import { UserLogin } from '../../models/auth/user_login';
 import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_end';
 import { pullToRefresh } from '../../testing/render';
 import { SchedulePage } from './schedule_page';
+import { signIn } from '../../testing/session';
 
 const day = (date: string, over: Record<string, unknown> = {}) => ({
   date,
@@ -36,7 +37,7 @@ beforeEach(async () => {
   backEnd = installFakeBackEnd();
   navigationBloc = new NavigationBloc();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  await new SharedPreferenceHelper().saveDataUser(new UserLogin(12, 'T12'));
+  await signIn(12, 'T12');
 });
 afterEach(() => vi.restoreAllMocks());
 

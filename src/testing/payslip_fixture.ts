@@ -1,5 +1,5 @@
 /** Payslip replies for tests: one full payslip, with overrides. */
-import type { JsonMap } from '../json_reader';
+import type { JsonMap } from '../models/json_reader';
 
 export function payLineJson(overrides: JsonMap = {}): JsonMap {
   return {
