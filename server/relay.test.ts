@@ -23,6 +23,8 @@ type Reply = (req: IncomingMessage, res: ServerResponse, seen: Seen) => void;
 
 let backEnd: Awaited<ReturnType<typeof listen>>;
 let app: AppServer;
+/** The same relay with its default time limit, for bodies that take a while to pass on. */
+let patient: AppServer;
 let seen: Seen[] = [];
 let reply: Reply;
 
@@ -42,10 +44,12 @@ beforeAll(async () => {
     });
   });
   app = await startAppServer({ port: 0, distDir: 'dist', backendUrl: backEnd.url, relayTimeoutMs: 300 });
+  patient = await startAppServer({ port: 0, distDir: 'dist', backendUrl: backEnd.url });
 });
 
 afterAll(async () => {
   await app.close();
+  await patient.close();
   await backEnd.close();
 });
 
@@ -188,7 +192,7 @@ describe('relay', () => {
     // The relay answers at once and closes; the client may see the reply or a reset.
     if (!(over instanceof Error)) expect(over.status).toBe(413);
     expect(seen).toHaveLength(0);
-    const at = await relay(path, headers, Buffer.alloc(limit, 0x61));
+    const at = await rawRequest(patient.url, { method: 'POST', path: `/relay/${path}`, headers, body: Buffer.alloc(limit, 0x61) });
     expect(at.status).toBe(200);
     expect(seen[0].body.length).toBe(limit);
   });
