@@ -45,7 +45,7 @@ async function pullToRefresh(page: Page) {
   await pullDown(page, page.getByTestId('pull-to-refresh').first());
 }
 
-const okButton = (page: Page) => page.getByRole('button', { name: 'Ok' });
+const okButton = (page: Page) => page.getByRole('button', { name: 'Ok', exact: true });
 
 test('the sign-in checks and a refused sign-in', async ({ page, phone }) => {
   await phone.open();
