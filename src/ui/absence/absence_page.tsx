@@ -8,13 +8,12 @@
 import { useState, type ReactNode } from 'react';
 import { AbsenceBloc } from '../../bloc/absence_bloc/absence_bloc';
 import { DoAttendanceReason, DoAttendanceReasonOut } from '../../bloc/absence_bloc/absence_event';
-import { AbsenceFailure, AbsenceLoading, AttendanceReasonLoaded, AttendanceReasonOutLoaded, type AbsenceState } from '../../bloc/absence_bloc/absence_state';
-import { useBloc, useBlocListener, useBlocState } from '../../bloc/bloc_hooks';
+import { AbsenceFailure, AbsenceLoading, AttendanceReasonLoaded, AttendanceReasonOutLoaded } from '../../bloc/absence_bloc/absence_state';
+import { useBloc, useBlocState } from '../../bloc/bloc_hooks';
 import { PermissionBloc } from '../../bloc/permission_bloc/permission_bloc';
 import { GetPermission } from '../../bloc/permission_bloc/permission_event';
 import { PermissionFailure, PermissionLoaded, PermissionLoading } from '../../bloc/permission_bloc/permission_state';
 import { HomeResponse } from '../../models/home/home_response';
-import type { AttendanceReasonResponse } from '../../models/attendance/attendance_reason_response';
 import { navigator, useBackCloses, useRouteArgument } from '../../navigation/navigator';
 import type { DeviceFile } from '../../platform/device_file';
 import { imagePicker } from '../../platform/image_picker';
@@ -22,13 +21,12 @@ import { FailureView, LoadingView } from '../../res/components/state_views';
 import { TitleBar } from '../../res/components/title_bar';
 import { pickDate } from '../../res/utils/date_picker_dialog';
 import { assetUrl } from '../../res/utils/assets';
-import { customDialogError, customDialogSuccess, customDialogWarning } from '../../res/utils/custom_dialog';
+import { customDialogError, customDialogWarning } from '../../res/utils/custom_dialog';
 import { CustomDropDown } from '../../res/utils/custom_drop_down';
 import { cropSquare } from '../../res/utils/image_crop';
 import { determinePosition, integrityThenPosition } from '../../res/utils/location_step';
-import { useOneSend } from '../../res/utils/one_send';
 import { useStoredSession } from '../../res/utils/stored_session';
-import { useProgressDialog } from '../../res/utils/write_result';
+import { useWriteSend } from '../../res/components/write_send';
 import {
   absenceMode,
   exitIntervalId,
@@ -150,11 +148,6 @@ function DateTile({ date, start, onPick }: { date?: Date; start: boolean; onPick
   );
 }
 
-function replyVerdict(reply: AttendanceReasonResponse): void {
-  if (reply.type === 'success') void customDialogSuccess(reply.type, reply.message ?? '');
-  else void customDialogError(reply.type ?? '', reply.message ?? '');
-}
-
 export function AbsencePage() {
   const argument = useRouteArgument<unknown>();
   const [home] = useState(() => (argument instanceof HomeResponse ? argument : undefined));
@@ -162,8 +155,6 @@ export function AbsencePage() {
   const absenceBloc = useBloc(() => new AbsenceBloc());
   const permissionBloc = useBloc(() => new PermissionBloc());
   const permissionState = useBlocState(permissionBloc);
-  const oneSend = useOneSend();
-  const progress = useProgressDialog();
 
   const session = useStoredSession((s) => {
     if (mode !== 'absence') return;
@@ -185,21 +176,14 @@ export function AbsencePage() {
   const [photo, setPhoto] = useState<DeviceFile | undefined>(undefined);
   const [errors, setErrors] = useState<ErrorRows>(NO_ERRORS);
 
-  useBlocListener(absenceBloc, (state: AbsenceState) => {
-    if (state instanceof AbsenceLoading) {
-      progress.open();
-      return;
-    }
-    const loaded = mode === 'absence' ? state instanceof AttendanceReasonLoaded : state instanceof AttendanceReasonOutLoaded;
-    if (loaded) {
-      progress.close();
-      oneSend.done();
-      replyVerdict((state as AttendanceReasonLoaded | AttendanceReasonOutLoaded).response);
-    } else if (state instanceof AbsenceFailure) {
-      progress.close();
-      oneSend.done();
-      void customDialogError('Gagal', 'Terjadi Kesalahan Server');
-    }
+  // Only the reply of the screen's own mode ends its request.
+  const ownReply = mode === 'absence' ? AttendanceReasonLoaded : AttendanceReasonOutLoaded;
+  const sending = useWriteSend(absenceBloc, {
+    loading: (state) => state instanceof AbsenceLoading,
+    reply: (state) => (state instanceof ownReply ? state.response : undefined),
+    failed: (state) => state instanceof AbsenceFailure,
+    accepted: 'close',
+    failure: { title: 'Gagal', message: 'Terjadi Kesalahan Server' },
   });
 
   const takePhoto = async () => {
@@ -223,11 +207,11 @@ export function AbsencePage() {
   };
 
   const buttonKirim = () =>
-    oneSend.run(async () => {
+    sending.send(async () => {
       const values = { type: type?.type, startDate, endDate, shiftId, reason, photo };
       const checked = verifyAbsence(values, home);
       setErrors(checked.rows);
-      if (!checked.ok || !session || !photo) return false;
+      if (!checked.ok || !session || !photo) return undefined;
       blur();
       setErrors(NO_ERRORS);
       let position;
@@ -235,29 +219,25 @@ export function AbsencePage() {
         position = await integrityThenPosition({ warn, fakeTitle: FAKE_TITLE, fakeMessage: FAKE_MESSAGE });
       } catch (error) {
         console.log('Absence send ended: ', error instanceof Error ? error.message : String(error));
-        return false;
+        return undefined;
       }
       const dates = sentDates(values);
-      absenceBloc.add(
-        new DoAttendanceReason(session.id, photo, reason, position.latitude, position.longitude, typeIdText(type?.type), dates.start, dates.end, shiftId),
-      );
-      return true;
+      return new DoAttendanceReason(session.id, photo, reason, position.latitude, position.longitude, typeIdText(type?.type), dates.start, dates.end, shiftId);
     });
 
   const buttonKirimOut = () =>
-    oneSend.run(() => {
+    sending.send(() => {
       const intervalId = exitIntervalId(home);
       if (intervalId === undefined) {
         void customDialogError('Gagal', 'Terjadi kesalahan sistem');
-        return false;
+        return undefined;
       }
       const checked = verifyExit(reason, photo);
       setErrors(checked.rows);
-      if (!checked.ok || !session || !photo) return false;
+      if (!checked.ok || !session || !photo) return undefined;
       blur();
       setErrors(NO_ERRORS);
-      absenceBloc.add(new DoAttendanceReasonOut(session.id, photo, intervalId, reason));
-      return true;
+      return new DoAttendanceReasonOut(session.id, photo, intervalId, reason);
     });
 
   const reasonAndPhoto = (

@@ -16,7 +16,6 @@ import {
   DocumentUpdateFailure,
   DocumentUpdateLoading,
   type DocumentState,
-  type DocumentUpdateState,
 } from '../../bloc/document_bloc/document_state';
 import { DocumentBody } from '../../models/profile/document_body';
 import type { DocumentData } from '../../models/profile/document_response';
@@ -28,10 +27,9 @@ import { TitleBar } from '../../res/components/title_bar';
 import { PullToRefresh } from '../../res/components/pull_to_refresh';
 import { EmptyView, FailureView, ListWithButton, ProgressView } from '../../res/components/state_views';
 import { useStoredSession } from '../../res/utils/stored_session';
-import { showWriteFailure, showWriteVerdict, useProgressDialog } from '../../res/utils/write_result';
+import { useWriteSend } from '../../res/components/write_send';
 import '../../res/components/account.css';
 import './document_page.css';
-import { useOneSend } from '../../res/utils/one_send';
 
 export function rowsFromData(data: readonly DocumentData[]): DocumentBody[] {
   return data.map((d) => new DocumentBody(d.id, undefined, d.value, d.name, true));
@@ -52,7 +50,6 @@ export function DocumentPage() {
   const state = useBlocState(documentBloc);
   const [rows, setRowsState] = useState<DocumentBody[]>([]);
   const rowsRef = useRef<DocumentBody[]>([]);
-  const progress = useProgressDialog();
 
   const setRows = (next: DocumentBody[]) => {
     rowsRef.current = next;
@@ -69,16 +66,13 @@ export function DocumentPage() {
     }
   });
 
-  const uploading = useOneSend();
-  useBlocListener(documentUpdateBloc, (next: DocumentUpdateState) => {
-    if (next instanceof DocumentUpdateLoading) {
-      progress.open();
-      return;
-    }
-    progress.close();
-    uploading.done();
-    if (next instanceof DocumentUpdated) showWriteVerdict(next.updateProfileResponse, 'Sukses Mengupload Dokumen');
-    else if (next instanceof DocumentUpdateFailure) showWriteFailure();
+  const uploading = useWriteSend(documentUpdateBloc, {
+    loading: (next) => next instanceof DocumentUpdateLoading,
+    reply: (next) => (next instanceof DocumentUpdated ? next.updateProfileResponse : undefined),
+    failed: (next) => next instanceof DocumentUpdateFailure,
+    accepted: 'close',
+    successText: 'Sukses Mengupload Dokumen',
+    failure: { title: 'Gagal', message: 'Terjadi Kesalahan Server' },
   });
 
   const onRefresh = () => {
@@ -112,11 +106,7 @@ export function DocumentPage() {
 
   // One upload at a time: a second tap before the reply has been handled sends nothing.
   const upload = () =>
-    void uploading.run(() => {
-      if (userLogin?.id === undefined) return false;
-      documentUpdateBloc.add(new UpdateDocument(userLogin.id, rowsRef.current));
-      return true;
-    });
+    void uploading.send(() => (userLogin?.id === undefined ? undefined : new UpdateDocument(userLogin.id, rowsRef.current)));
 
   const refreshColors = { refreshColor: '#ffffff', refreshBackground: '#005CEE' };
   let body = null;

@@ -6,7 +6,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { format } from 'date-fns';
-import { useBloc, useBlocListener, useBlocState } from '../../bloc/bloc_hooks';
+import { useBloc, useBlocState } from '../../bloc/bloc_hooks';
 import { AdditionalUpdateBloc } from '../../bloc/profile_bloc/additional_update_bloc';
 import { ProfileBloc } from '../../bloc/profile_bloc/profile_bloc';
 import { GetAdditionalInformation, GetEditAdditionalInformation } from '../../bloc/profile_bloc/profile_event';
@@ -17,7 +17,6 @@ import {
   AdditionalInformationLoading,
   ProfileFailure,
   ProfileLoading,
-  type AdditionalInformationState,
 } from '../../bloc/profile_bloc/profile_state';
 import { AdditionalInformationBody } from '../../models/profile/additional_information_body';
 import type { AdditionalInformationData } from '../../models/profile/additional_information_response';
@@ -25,11 +24,10 @@ import { navigator } from '../../navigation/navigator';
 import { TitleBar } from '../../res/components/title_bar';
 import { EmptyView, FailureView, ListWithButton, ProgressView } from '../../res/components/state_views';
 import { useStoredSession } from '../../res/utils/stored_session';
-import { showWriteFailure, showWriteVerdict, useProgressDialog } from '../../res/utils/write_result';
+import { useWriteSend } from '../../res/components/write_send';
 import { pickDate } from '../../res/utils/date_picker_dialog';
 import '../../res/components/form_controls.css';
 import '../../res/components/account.css';
-import { useOneSend } from '../../res/utils/one_send';
 
 export const FIRST_DATE = new Date(1800, 0, 1);
 export const LAST_DATE = new Date(2101, 0, 1);
@@ -47,7 +45,6 @@ export function AdditionalInformationPage() {
   const textsRef = useRef<Record<string, string>>({});
   const bodies = useRef<AdditionalInformationBody[]>([]);
   const lastChosenDate = useRef(new Date());
-  const progress = useProgressDialog();
 
   const updateTexts = (next: Record<string, string>) => {
     textsRef.current = next;
@@ -77,16 +74,12 @@ export function AdditionalInformationPage() {
 
   const textOf = (item: AdditionalInformationData, index: number) => texts[keyOf(item, index)] ?? item.value ?? '';
 
-  const saving = useOneSend();
-  useBlocListener(additionalUpdateBloc, (next: AdditionalInformationState) => {
-    if (next === AdditionalInformationLoading) {
-      progress.open();
-      return;
-    }
-    progress.close();
-    saving.done();
-    if (next instanceof AdditionalInformationEdited) showWriteVerdict(next.updateProfileResponse);
-    else if (next === AdditionalInformationFailure) showWriteFailure();
+  const saving = useWriteSend(additionalUpdateBloc, {
+    loading: (next) => next === AdditionalInformationLoading,
+    reply: (next) => (next instanceof AdditionalInformationEdited ? next.updateProfileResponse : undefined),
+    failed: (next) => next === AdditionalInformationFailure,
+    accepted: 'close',
+    failure: { title: 'Gagal', message: 'Terjadi Kesalahan Server' },
   });
 
   const onRefresh = () => {
@@ -103,11 +96,10 @@ export function AdditionalInformationPage() {
 
   // One save at a time: a second tap before the reply has been handled sends nothing.
   const save = () =>
-    void saving.run(() => {
-      if (userLogin?.id === undefined) return false;
+    void saving.send(() => {
+      if (userLogin?.id === undefined) return undefined;
       bodies.current = items.map((item, i) => new AdditionalInformationBody(item.id, textOf(item, i)));
-      additionalUpdateBloc.add(new GetEditAdditionalInformation(userLogin.id, bodies.current));
-      return true;
+      return new GetEditAdditionalInformation(userLogin.id, bodies.current);
     });
 
   let body = null;

@@ -18,9 +18,8 @@ import { PullToRefresh } from '../../res/components/pull_to_refresh';
 import { FailureView, LoadingView } from '../../res/components/state_views';
 import { TabView, type TabPage } from '../../res/components/tab_view';
 import { TitleBar } from '../../res/components/title_bar';
+import { useWriteSend } from '../../res/components/write_send';
 import { CustomDatePicker } from '../../res/utils/custom_date_picker';
-import { customDialogError, customDialogSuccessWithoutBack } from '../../res/utils/custom_dialog';
-import { useOneSend } from '../../res/utils/one_send';
 import { storedProfile, useStoredSession } from '../../res/utils/stored_session';
 import { navigator } from '../../navigation/navigator';
 import { pushNamed } from '../../navigation/screens';
@@ -44,9 +43,6 @@ export function LeavePage() {
   const [form, setForm] = useState<LeaveForm>(EMPTY_FORM);
   /** Set by a tap on "Ajukan" with fields missing: each empty field then shows its error row. */
   const [checked, setChecked] = useState(false);
-  const send = useOneSend();
-  /** What the screen sent last: a failure of a request shows a dialog, one of a load does not. */
-  const lastSent = useRef<'load' | 'create' | undefined>(undefined);
   const sessionRef = useRef<UserLogin | undefined>(undefined);
   /** The last loaded reply: its pages stay under the bar while a reload runs. */
   const [loaded, setLoaded] = useState<LeaveLoaded | undefined>(undefined);
@@ -54,7 +50,6 @@ export function LeavePage() {
   const load = () => {
     const userId = sessionRef.current?.id;
     if (userId === undefined) return;
-    lastSent.current = 'load';
     bloc.add(new GetLeave(userId, leaveYear()));
   };
 
@@ -87,37 +82,35 @@ export function LeavePage() {
         const choice = reconcileChoice(f.choice, s.typeData);
         return choice === f.choice ? f : { ...f, choice };
       });
-    } else if (s instanceof LeaveCreateLoaded) {
-      send.done();
-      const { type, message } = s.data;
-      if (type === 'success') {
-        void customDialogSuccessWithoutBack(type, message ?? '');
-        load();
-        setForm(EMPTY_FORM);
-        setChecked(false);
-      } else {
-        void customDialogError(type ?? '', message ?? '');
-        load();
-      }
-    } else if (isLeaveFailure(s) && lastSent.current === 'create') {
-      send.done();
-      void customDialogError('Gagal', 'Terjadi kesalahan server');
-      load();
     }
   });
 
+  // A request shows no progress dialog: the tab area shows the loading view. Every outcome reloads.
+  const creating = useWriteSend(bloc, {
+    loading: isLeaveLoading,
+    reply: (s) => (s instanceof LeaveCreateLoaded ? s.data : undefined),
+    failed: isLeaveFailure,
+    progress: 'none',
+    accepted: 'stay',
+    failure: { title: 'Gagal', message: 'Terjadi kesalahan server' },
+    onSuccess: () => {
+      load();
+      setForm(EMPTY_FORM);
+      setChecked(false);
+    },
+    onError: load,
+  });
+
   const submit = () =>
-    send.run(() => {
+    creating.send(() => {
       const userId = sessionRef.current?.id;
-      if (userId === undefined) return false;
+      if (userId === undefined) return undefined;
       const built = buildLeaveCreate(form, userId);
       if (!built.body) {
         setChecked(true);
-        return false;
+        return undefined;
       }
-      lastSent.current = 'create';
-      bloc.add(new DoLeaveCreate(built.body));
-      return true;
+      return new DoLeaveCreate(built.body);
     });
 
   const employee = profile?.type === 'employee';

@@ -18,16 +18,15 @@ import {
   OvertimeMemberFailure,
   OvertimeMemberLoaded,
   OvertimeMemberLoading,
-  type CreateOvertimeState,
 } from '../../bloc/overtime_bloc/overtime_state';
-import { useBloc, useBlocListener, useBlocState } from '../../bloc/bloc_hooks';
+import { useBloc, useBlocState } from '../../bloc/bloc_hooks';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import { UserLogin } from '../../models/auth/user_login';
 import { isJsonMap } from '../../models/json_reader';
 import type { Employees, OvertimeMemberResponse } from '../../models/overtime/overtime_member_response';
 import { navigator } from '../../navigation/navigator';
 import { MyColor } from '../../res/colors';
-import { customDialogError, customDialogSuccess, customDialogWarning } from '../../res/utils/custom_dialog';
+import { customDialogWarning } from '../../res/utils/custom_dialog';
 import { CustomDropDown } from '../../res/utils/custom_drop_down';
 import { pickDate } from '../../res/utils/date_picker_dialog';
 import { integrityThenPosition } from '../../res/utils/location_step';
@@ -35,8 +34,7 @@ import { TitleBar } from '../../res/components/title_bar';
 import { PullToRefresh } from '../../res/components/pull_to_refresh';
 import { FailureView } from '../../res/components/state_views';
 import { WindowedList } from '../../res/components/windowed_list';
-import { openProgress, type ProgressHandle } from '../../navigation/progress_dialog';
-import { useOneSend } from '../../res/utils/one_send';
+import { useWriteSend } from '../../res/components/write_send';
 import { compensationIdFor, compensationNames, dateBounds, formErrors, hasErrors, overtimeBody, tileText, type FormErrors } from './add_lembur_form';
 import { clearAll, initialPicker, pick, search, unpick, type PickerState } from './member_picker';
 import './lembur.css';
@@ -125,8 +123,6 @@ export function AddLembur() {
   const [compensationName, setCompensationName] = useState<string | undefined>(undefined);
   const [notes, setNotes] = useState('');
   const [errors, setErrors] = useState<FormErrors>(NO_ERRORS);
-  const send = useOneSend();
-  const progress = useRef<ProgressHandle | undefined>(undefined);
 
   const reply: OvertimeMemberResponse | undefined = memberState instanceof OvertimeMemberLoaded ? memberState.data : undefined;
 
@@ -155,23 +151,12 @@ export function AddLembur() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const endSend = () => {
-    progress.current?.close();
-    progress.current = undefined;
-    send.done();
-  };
-
-  useBlocListener(createBloc, (s: CreateOvertimeState) => {
-    if (s instanceof CreateOvertimeLoading) {
-      progress.current ??= openProgress();
-    } else if (s instanceof CreateOvertimeFailure) {
-      endSend();
-      void customDialogError('Gagal', 'Terjadi kesalahan sistem');
-    } else if (s instanceof CreateOvertimeLoaded) {
-      endSend();
-      if (s.data.type === 'success') void customDialogSuccess(s.data.type, s.data.message ?? '');
-      else void customDialogError(s.data.type ?? '', s.data.message ?? '');
-    }
+  const creating = useWriteSend(createBloc, {
+    loading: (s) => s instanceof CreateOvertimeLoading,
+    reply: (s) => (s instanceof CreateOvertimeLoaded ? s.data : undefined),
+    failed: (s) => s instanceof CreateOvertimeFailure,
+    accepted: 'close',
+    failure: { title: 'Gagal', message: 'Terjadi kesalahan sistem' },
   });
 
   const pilihTanggal = async () => {
@@ -180,13 +165,13 @@ export function AddLembur() {
   };
 
   const verify = () =>
-    send.run(async () => {
+    creating.send(async () => {
       const compensationId = compensationIdFor(reply?.compensation, compensationName);
       const values = { members: picker.picked, date, compensationId, notes };
       const found = formErrors(values);
       setErrors(found);
       if (compensationId === undefined && compensationName !== undefined) setCompensationName(undefined);
-      if (hasErrors(found)) return false;
+      if (hasErrors(found)) return undefined;
       (document.activeElement as HTMLElement | null)?.blur?.();
       const position = await integrityThenPosition({
         warn: (title, message) => void customDialogWarning(title, message),
@@ -196,9 +181,8 @@ export function AddLembur() {
         console.log('Ajukan Lembur ', error instanceof Error ? error.message : String(error));
         return undefined;
       });
-      if (!position) return false;
-      createBloc.add(new PostCreateOvertime(overtimeBody(session.current?.id, values, position)));
-      return true;
+      if (!position) return undefined;
+      return new PostCreateOvertime(overtimeBody(session.current?.id, values, position));
     });
 
   const onRefresh = () => void getLoginData();

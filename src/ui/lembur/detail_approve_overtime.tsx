@@ -13,20 +13,17 @@ import {
   OvertimeActionFailure,
   OvertimeActionLoaded,
   OvertimeActionLoading,
-  type OvertimeActionState,
 } from '../../bloc/overtime_bloc/overtime_state';
-import { useBloc, useBlocListener, useBlocState } from '../../bloc/bloc_hooks';
+import { useBloc, useBlocState } from '../../bloc/bloc_hooks';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import { UserLogin } from '../../models/auth/user_login';
 import { isJsonMap } from '../../models/json_reader';
 import { navigator, useRouteArgument } from '../../navigation/navigator';
 import { assetUrl } from '../../res/utils/assets';
-import { customDialogError, customDialogSuccess } from '../../res/utils/custom_dialog';
 import { TitleBar } from '../../res/components/title_bar';
 import { PullToRefresh } from '../../res/components/pull_to_refresh';
 import { FailureView, LoadingView } from '../../res/components/state_views';
-import { openProgress, type ProgressHandle } from '../../navigation/progress_dialog';
-import { useOneSend } from '../../res/utils/one_send';
+import { useWriteSend } from '../../res/components/write_send';
 import { ymdLongId } from '../../res/utils/texts';
 import './lembur.css';
 
@@ -47,8 +44,6 @@ export function DetailApproveOvertime() {
   const actionBloc = useBloc(() => new OvertimeActionBloc());
   const state = useBlocState(detailBloc);
   const session = useRef<UserLogin | undefined>(undefined);
-  const send = useOneSend();
-  const progress = useRef<ProgressHandle | undefined>(undefined);
 
   useEffect(() => {
     if (overtimeId === undefined) return;
@@ -68,30 +63,16 @@ export function DetailApproveOvertime() {
     };
   }, [detailBloc, overtimeId]);
 
-  const end = () => {
-    progress.current?.close();
-    progress.current = undefined;
-    send.done();
-  };
-
-  useBlocListener(actionBloc, (s: OvertimeActionState) => {
-    if (s instanceof OvertimeActionLoading) {
-      progress.current ??= openProgress('animation');
-    } else if (s instanceof OvertimeActionFailure) {
-      end();
-      void customDialogError('Gagal', 'Terjadi Kesalahan Server');
-    } else if (s instanceof OvertimeActionLoaded) {
-      end();
-      if (s.data.type === 'success') void customDialogSuccess(s.data.type, s.data.message ?? '');
-      else void customDialogError(s.data.type ?? '', s.data.message ?? '');
-    }
+  const deciding = useWriteSend(actionBloc, {
+    loading: (s) => s instanceof OvertimeActionLoading,
+    reply: (s) => (s instanceof OvertimeActionLoaded ? s.data : undefined),
+    failed: (s) => s instanceof OvertimeActionFailure,
+    progress: 'animation',
+    accepted: 'close',
+    failure: { title: 'Gagal', message: 'Terjadi Kesalahan Server' },
   });
 
-  const decide = (action: 'Approve' | 'Reject') =>
-    send.run(() => {
-      actionBloc.add(new DoOvertimeAction(session.current?.id, overtimeId, action));
-      return true;
-    });
+  const decide = (action: 'Approve' | 'Reject') => deciding.send(() => new DoOvertimeAction(session.current?.id, overtimeId, action));
 
   const onRefresh = () => {
     if (overtimeId !== undefined && session.current) detailBloc.add(new GetDetailOvertime(session.current.id, overtimeId));

@@ -15,9 +15,8 @@ import {
   OvertimeHistoryFailure,
   OvertimeHistoryLoaded,
   OvertimeHistoryLoading,
-  type InOutOvertimeState,
 } from '../../bloc/overtime_bloc/overtime_state';
-import { useBloc, useBlocListener, useBlocState } from '../../bloc/bloc_hooks';
+import { useBloc, useBlocState } from '../../bloc/bloc_hooks';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import { UserLogin } from '../../models/auth/user_login';
 import { HomeResponse } from '../../models/home/home_response';
@@ -29,15 +28,13 @@ import { pushNamed } from '../../navigation/screens';
 import { imagePicker } from '../../platform/image_picker';
 import type { DeviceFile } from '../../platform/device_file';
 import { assetUrl } from '../../res/utils/assets';
-import { customDialogError, customDialogSuccessWithoutBack } from '../../res/utils/custom_dialog';
 import { cropSquare } from '../../res/utils/image_crop';
 import { TitleBar } from '../../res/components/title_bar';
 import { TabView } from '../../res/components/tab_view';
 import { PullToRefresh } from '../../res/components/pull_to_refresh';
 import { WindowedList } from '../../res/components/windowed_list';
 import { EmptyView, FailureView, LoadingView } from '../../res/components/state_views';
-import { openProgress, type ProgressHandle } from '../../navigation/progress_dialog';
-import { useOneSend } from '../../res/utils/one_send';
+import { useWriteSend } from '../../res/components/write_send';
 import { ymdLongId } from '../../res/utils/texts';
 import { clockRow } from './overtime_clock_rule';
 import './lembur.css';
@@ -156,8 +153,6 @@ export function LemburPage() {
   const [homeResponse, setHomeResponse] = useState<HomeResponse>();
   const session = useRef<UserLogin | undefined>(undefined);
   const state = useBlocState(overtimeHistoryBloc);
-  const clockSend = useOneSend();
-  const progress = useRef<ProgressHandle | undefined>(undefined);
 
   const reload = useCallback(() => {
     const id = session.current?.id;
@@ -198,44 +193,30 @@ export function LemburPage() {
     };
   }, [overtimeHistoryBloc]);
 
-  const endClock = () => {
-    progress.current?.close();
-    progress.current = undefined;
-    clockSend.done();
-  };
-
-  useBlocListener(overtimeInOutBloc, (s: InOutOvertimeState) => {
-    if (s instanceof InOutOvertimeLoading) {
-      progress.current ??= openProgress();
-    } else if (s instanceof InOutOvertimeFailure) {
-      endClock();
-      void customDialogError('Gagal', 'Terjadi kesalahan sistem');
-    } else if (s instanceof InOvertimeLoaded || s instanceof OutOvertimeLoaded) {
-      endClock();
-      if (s.data.type === 'success') {
-        void customDialogSuccessWithoutBack(s.data.type ?? '', s.data.message ?? '');
-        reload();
-      } else {
-        void customDialogError(s.data.type ?? '', s.data.message ?? '');
-      }
-    }
+  // The progress dialog closes before the success dialog, whose Ok lands on this screen; its lists reload meanwhile.
+  const clockSend = useWriteSend(overtimeInOutBloc, {
+    loading: (s) => s instanceof InOutOvertimeLoading,
+    reply: (s) => (s instanceof InOvertimeLoaded || s instanceof OutOvertimeLoaded ? s.data : undefined),
+    failed: (s) => s instanceof InOutOvertimeFailure,
+    accepted: 'stay',
+    failure: { title: 'Gagal', message: 'Terjadi kesalahan sistem' },
+    onSuccess: reload,
   });
 
   /** One clock attempt at a time, from the tap through photo, crop and reply. */
   const onClock = (kind: 'in' | 'out', active: Active) =>
-    void clockSend.run(async () => {
+    void clockSend.send(async () => {
       let photo: DeviceFile | undefined;
       try {
         photo = await imgFromCamera();
       } catch (error) {
         // A camera or crop that fails ends the attempt like a cancel.
         console.log('Lembur photo ', error instanceof Error ? error.name : 'failed');
-        return false;
+        return undefined;
       }
-      if (!photo) return false;
+      if (!photo) return undefined;
       const userId = userLogin?.id;
-      overtimeInOutBloc.add(kind === 'in' ? new PostInOvertime(userId, active.id, photo) : new PostOutOvertime(userId, active.id, photo));
-      return true;
+      return kind === 'in' ? new PostInOvertime(userId, active.id, photo) : new PostOutOvertime(userId, active.id, photo);
     });
 
   const employee = userProfile?.type === 'employee';

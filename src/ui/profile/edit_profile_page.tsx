@@ -4,16 +4,10 @@
  * change closes the page with true after the success dialog.
  */
 import { useRef, useState, type ReactNode } from 'react';
-import { useBloc, useBlocListener } from '../../bloc/bloc_hooks';
+import { useBloc } from '../../bloc/bloc_hooks';
 import { ProfileBloc } from '../../bloc/profile_bloc/profile_bloc';
 import { UpdatePassword, UpdateProfile, UpdateProfileNoPhoto } from '../../bloc/profile_bloc/profile_event';
-import {
-  PasswordUpdated,
-  ProfileFailure,
-  ProfileLoading,
-  ProfileUpdated,
-  type ProfileState,
-} from '../../bloc/profile_bloc/profile_state';
+import { PasswordUpdated, ProfileFailure, ProfileLoading, ProfileUpdated } from '../../bloc/profile_bloc/profile_state';
 import type { ProfileResponse } from '../../models/profile/profile_response';
 import { navigator, showSheet, useRoute, useRouteArgument } from '../../navigation/navigator';
 import type { DeviceFile } from '../../platform/device_file';
@@ -22,7 +16,7 @@ import { cropSquare } from '../../res/utils/image_crop';
 import { EyeIcon } from '../../res/components/eye_icon';
 import { TitleBar } from '../../res/components/title_bar';
 import { useStoredSession } from '../../res/utils/stored_session';
-import { showWriteFailure, showWriteVerdict, useProgressDialog } from '../../res/utils/write_result';
+import { useWriteSend } from '../../res/components/write_send';
 import '../../res/components/form_controls.css';
 import '../../res/components/account.css';
 import './edit_profile_page.css';
@@ -81,7 +75,6 @@ export function EditProfilePage() {
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const progress = useProgressDialog();
   const userLogin = useStoredSession();
 
   const setPhoto = (next: DeviceFile | undefined) => {
@@ -89,19 +82,13 @@ export function EditProfilePage() {
     setPhotoState(next);
   };
 
-  const writing = useOneSend();
-  useBlocListener(profileBloc, (state: ProfileState) => {
-    if (state === ProfileLoading) {
-      progress.open();
-    } else if ((state instanceof ProfileUpdated && tab === 0) || (state instanceof PasswordUpdated && tab === 1)) {
-      writing.done();
-      progress.close();
-      showWriteVerdict(state.updateProfileResponse);
-    } else if (state === ProfileFailure) {
-      writing.done();
-      progress.close();
-      showWriteFailure();
-    }
+  // Only the reply of the tab on screen ends the request.
+  const writing = useWriteSend(profileBloc, {
+    loading: (state) => state === ProfileLoading,
+    reply: (state) => ((state instanceof ProfileUpdated && tab === 0) || (state instanceof PasswordUpdated && tab === 1) ? state.updateProfileResponse : undefined),
+    failed: (state) => state === ProfileFailure,
+    accepted: 'close',
+    failure: { title: 'Gagal', message: 'Terjadi Kesalahan Server' },
   });
 
   /** The square crop of the picked file: the new crop, or the photo chosen before when cancelled. */
@@ -137,18 +124,13 @@ export function EditProfilePage() {
   const userId = userLogin?.id;
   // One write at a time: a second tap before the reply has been handled sends nothing.
   const btnSimpanInformasiPribadi = () =>
-    void writing.run(() => {
-      if (userId === undefined) return false;
+    void writing.send(() => {
+      if (userId === undefined) return undefined;
       const chosen = photoRef.current;
-      profileBloc.add(chosen ? new UpdateProfile(userId, name, email, chosen) : new UpdateProfileNoPhoto(userId, name, email));
-      return true;
+      return chosen ? new UpdateProfile(userId, name, email, chosen) : new UpdateProfileNoPhoto(userId, name, email);
     });
   const btnSimpanKataSandi = () =>
-    void writing.run(() => {
-      if (userId === undefined) return false;
-      profileBloc.add(new UpdatePassword(userId, currentPassword, newPassword, confirmPassword));
-      return true;
-    });
+    void writing.send(() => (userId === undefined ? undefined : new UpdatePassword(userId, currentPassword, newPassword, confirmPassword)));
 
   const passwordFields = [
     { label: 'Kata Sandi Saat Ini', hint: 'Masukkan kata sandi saat ini', value: currentPassword, onChange: setCurrentPassword },
