@@ -5,6 +5,7 @@ import { useBloc } from '../../bloc/bloc_hooks';
 import { TypeMessageReply } from '../../models/type_message_reply';
 import { navigator } from '../../navigation/navigator';
 import { showScreen } from '../../testing/render';
+import { settle } from '../../testing/settle';
 import { useWriteSend, type WriteAttempt, type WriteOptions } from './write_send';
 
 class SaveReply extends TypeMessageReply {
@@ -60,14 +61,13 @@ function Over() {
   return <p>over the progress</p>;
 }
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const tap = async () => {
   fireEvent.click(screen.getByRole('button', { name: 'Kirim' }));
-  await flush();
+  await settle(1);
 };
 const reply = async (value: unknown) => {
   await act(async () => answer(value));
-  await flush();
+  await settle(1);
 };
 const progress = () => document.querySelectorAll('.progress-dialog').length;
 const dialog = () => {
@@ -76,7 +76,7 @@ const dialog = () => {
 };
 const ok = async () => {
   fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
-  await flush();
+  await settle(1);
 };
 
 beforeEach(() => {
