@@ -1,11 +1,15 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compressPlugin } from './scripts/compress_plugin.ts';
-import { firstScreenPreload } from './scripts/first_screen_preload.ts';
+import { firstScreenChunk } from './scripts/first_screen_chunk.ts';
+
+// The first screens of a signed-out start, which main.tsx bundles with the
+// main script although the screen table also loads them by name.
+const firstScreens = ['src/ui/onboarding/on_boarding_page.tsx', 'src/ui/login/login_page.tsx'];
 
 // The browser device script hook exists in development and test builds only.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstScreenPreload(['src/ui/onboarding/on_boarding_page.tsx']), compressPlugin()],
+  plugins: [react(), firstScreenChunk('shell', ['src/ui/main_page/main_page_view.tsx', 'src/ui/home/home_page.tsx']), compressPlugin()],
   define: {
     __DEVICE_HOOK__: JSON.stringify(mode !== 'production'),
   },
@@ -15,5 +19,11 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      onLog(level, log, handler) {
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && firstScreens.some((m) => log.message.includes(m))) return;
+        handler(level, log);
+      },
+    },
   },
 }));

@@ -4,21 +4,19 @@
  * - the time from the tap on "Notifikasi" until the first cards are drawn,
  *   with 2,000 notifications in the reply against 20 (median of several
  *   rounds, tab left and re-entered each round, the reply served at once);
- * - the longest task while the 2,000-row list is scrolled to its end, 120 px
- *   per frame (a brisk fling).
+ * - the longest main-thread task while the 2,000-row list is scrolled to its
+ *   end, 120 px per frame (a brisk fling), from a trace of every task, with
+ *   the number of frames it took.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, devices, type Browser, type Page } from '@playwright/test';
-import { build } from 'vite';
+import { join } from 'node:path';
+import { devices, type Browser, type Page } from '@playwright/test';
 import { startAppServer } from '../server/app_server';
-import { findChromium } from '../scripts/find_chromium.mjs';
+import { buildApp, launchChromium, median, signInAsBudi } from './browser_bench';
 import type { Verdict } from './server_bench';
 import { printVerdicts, runWhenMain } from './verdicts';
 
-const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const TIME_ZONE = 'Asia/Jakarta';
 const ROUNDS = 7;
 
@@ -26,6 +24,9 @@ export interface NotificationTabResult {
   open20Ms: number;
   open2000Ms: number;
   longestScrollTaskMs: number;
+  scrollTasksOver35Ms: number;
+  scrollTasks: number;
+  scrollFrames: number;
   scrolledRows: number;
 }
 
@@ -49,18 +50,12 @@ function notifications(count: number): Record<string, unknown>[] {
 async function phone(browser: Browser, url: string, count: number): Promise<Page> {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'id-ID', timezoneId: TIME_ZONE });
   await context.addInitScript(`localStorage.setItem('ONBOARDINGKEY', 'true');
-    for (const m of ['log', 'debug', 'info', 'warn']) console[m] = () => {};
-    window.__longTasks = [];
-    new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration); })
-      .observe({ type: 'longtask', buffered: true });`);
+    for (const m of ['log', 'debug', 'info', 'warn']) console[m] = () => {};`);
   const page = await context.newPage();
   const body = JSON.stringify({ type: 'success', message: 'Data notifikasi', data: notifications(count) });
   await page.route('**/relay/api/notification', (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
   await page.goto(url);
-  await page.getByPlaceholder('Masukkan email anda').fill('budi@pelmora.test');
-  await page.getByPlaceholder('Masukkan password anda').fill('pelmora123');
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await page.getByText('Budi Santoso').first().waitFor({ timeout: 30_000 });
+  await signInAsBudi(page);
   return page;
 }
 
@@ -84,8 +79,6 @@ async function openOnce(page: Page): Promise<number> {
   })`);
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function openTimes(browser: Browser, url: string, count: number): Promise<{ median: number; page: Page }> {
   const page = await phone(browser, url, count);
   const cdp = await page.context().newCDPSession(page);
@@ -97,21 +90,50 @@ async function openTimes(browser: Browser, url: string, count: number): Promise<
   return { median: median(times), page };
 }
 
-async function scrollToEnd(page: Page): Promise<{ longest: number; rows: number }> {
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** Durations in ms of the page's main-thread tasks in a trace of the `toplevel` category. */
+function mainThreadTasks(events: readonly TraceEvent[]): number[] {
+  const mains = new Set(
+    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  );
+  return events
+    .filter((e) => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && mains.has(`${e.pid}:${e.tid}`))
+    .map((e) => (e.dur ?? 0) / 1000);
+}
+
+/**
+ * Scrolls the list to its end, 120 px per frame, with the browser tracing
+ * its main-thread tasks (every task, not only those the page's long-task
+ * observer reports from 50 ms on).
+ */
+async function scrollToEnd(page: Page): Promise<{ tasks: number[]; frames: number; rows: number }> {
   const cdp = await page.context().newCDPSession(page);
   await page.locator('.notification-card').first().waitFor();
   await page.waitForTimeout(500);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (data) => void events.push(...(data.value as unknown as TraceEvent[])));
+  const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const result = await page.evaluate<{ longest: number; rows: number }>(`new Promise((done) => {
-    window.__longTasks = [];
+  await cdp.send('Tracing.start', { categories: 'toplevel', transferMode: 'ReportEvents' });
+  const result = await page.evaluate<{ frames: number; rows: number }>(`new Promise((done) => {
     const scroller = document.querySelector('.notification-page [data-windowed-scroll]');
+    let frames = 0;
     const step = () => {
+      frames++;
       const before = scroller.scrollTop;
       scroller.scrollTop = before + 120;
       if (scroller.scrollTop === before) {
         setTimeout(() => {
           const last = [...document.querySelectorAll('.notification-card')].at(-1)?.textContent ?? '';
-          done({ longest: Math.max(0, ...window.__longTasks), rows: Number(/Pemberitahuan (\\d+)/.exec(last)?.[1] ?? 0) });
+          done({ frames, rows: Number(/Pemberitahuan (\\d+)/.exec(last)?.[1] ?? 0) });
         }, 300);
         return;
       }
@@ -119,8 +141,10 @@ async function scrollToEnd(page: Page): Promise<{ longest: number; rows: number 
     };
     requestAnimationFrame(step);
   })`);
+  await cdp.send('Tracing.end');
+  await traced;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return result;
+  return { tasks: mainThreadTasks(events), ...result };
 }
 
 export async function benchNotificationTab(): Promise<NotificationTabResult> {
@@ -129,15 +153,23 @@ export async function benchNotificationTab(): Promise<NotificationTabResult> {
   let app: { close(): Promise<void>; url: string } | undefined;
   try {
     const out = join(work, 'app');
-    await build({ root: repoRoot, mode: 'production', logLevel: 'silent', build: { outDir: out, emptyOutDir: true } });
+    await buildApp(out);
     app = await startAppServer({ port: 0, distDir: out });
-    browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+    browser = await launchChromium();
     const small = await openTimes(browser, app.url, 20);
     await small.page.context().close();
     const large = await openTimes(browser, app.url, 2000);
     const scroll = await scrollToEnd(large.page);
     await large.page.context().close();
-    return { open20Ms: small.median, open2000Ms: large.median, longestScrollTaskMs: scroll.longest, scrolledRows: scroll.rows };
+    return {
+      open20Ms: small.median,
+      open2000Ms: large.median,
+      longestScrollTaskMs: Math.max(0, ...scroll.tasks),
+      scrollTasksOver35Ms: scroll.tasks.filter((ms) => ms > 35).length,
+      scrollTasks: scroll.tasks.length,
+      scrollFrames: scroll.frames,
+      scrolledRows: scroll.rows,
+    };
   } finally {
     await browser?.close();
     await app?.close();
@@ -149,13 +181,19 @@ export function notificationTabVerdicts(r: NotificationTabResult): Verdict[] {
   const ratio = r.open2000Ms / r.open20Ms;
   return [
     { goal: 'Notifikasi tab opens with 2,000 notifications within 1.5x of 20 (median)', value: `${ratio.toFixed(2)}x (${r.open2000Ms.toFixed(0)} vs ${r.open20Ms.toFixed(0)} ms)`, pass: ratio <= 1.5 },
-    { goal: 'scrolling to the end of 2,000 notifications: no task over 50 ms', value: `longest ${r.longestScrollTaskMs.toFixed(0)} ms, reached row ${r.scrolledRows}`, pass: r.longestScrollTaskMs <= 50 && r.scrolledRows === 2000 },
+    {
+      goal: 'scrolling to the end of 2,000 notifications: no task over 35 ms (on a quiet machine)',
+      value:
+        `longest ${r.longestScrollTaskMs.toFixed(0)} ms, ${r.scrollTasksOver35Ms} of ${r.scrollTasks} tasks over 35 ms, ` +
+        `${r.scrollFrames} frames, reached row ${r.scrolledRows}`,
+      pass: r.longestScrollTaskMs <= 35 && r.scrolledRows === 2000,
+    },
   ];
 }
 
 export async function runNotificationTabBench(): Promise<{ result: NotificationTabResult; verdicts: Verdict[] }> {
   const result = await benchNotificationTab();
-  console.log('Notifikasi tab, Chromium, 4x CPU slowdown');
+  console.log('\nNotifikasi tab, Chromium, 4x CPU slowdown');
   const verdicts = notificationTabVerdicts(result);
   printVerdicts(verdicts);
   return { result, verdicts };

@@ -5,6 +5,7 @@
  */
 import { runServerBench, serverTable, serverVerdicts } from './server_bench';
 import { runFirstScreenBench } from './first_screen';
+import { runSignedInStartBench } from './signed_in_start';
 import { runHomeFrameBench } from './home_frame';
 import { runPresensiBench } from './presensi_search';
 import { runNotificationTabBench } from './notification_tab';
@@ -33,14 +34,8 @@ async function main(): Promise<void> {
   ok = printVerdicts(limitsVerdicts(limits)) && ok;
 
   if (!process.env.BENCH_ONLY_SERVER) {
-    const first = await runFirstScreenBench();
-    const ratio = first.signIn.medianMs / first.empty.medianMs;
-    const onboarding = first.onboarding.medianMs / first.empty.medianMs;
-    ok =
-      printVerdicts([
-        { goal: 'first screen within 1.5x of an empty React page (median)', value: `${ratio.toFixed(2)}x`, pass: ratio <= 1.5 },
-        { goal: 'onboarding screen within 1.3x of an empty React page (median)', value: `${onboarding.toFixed(2)}x`, pass: onboarding <= 1.3 },
-      ]) && ok;
+    ok = (await runFirstScreenBench()).every((v) => v.pass) && ok;
+    ok = (await runSignedInStartBench()).every((v) => v.pass) && ok;
 
     console.log('\nLighthouse, mobile, simulated throttling: the onboarding screen');
     const lighthouse = await runLighthouse();

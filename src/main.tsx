@@ -5,6 +5,10 @@ import './res/app.css';
 import { installPlatform } from './platform/install';
 import { startUp } from './ui/root/start_up';
 import { MyApp, prepareFirstScreen } from './ui/root/my_app';
+// The first screens of a signed-out start ship inside the main script, so
+// their code is there when start-up runs, with no request after it.
+import './ui/onboarding/on_boarding_page';
+import './ui/login/login_page';
 
 void (async () => {
   await installPlatform();

@@ -10,6 +10,7 @@ import { httpTransport } from './http_transport';
 import { RelayTransport } from './browser/relay_transport';
 import { preferences } from './preferences';
 import { protectedStorage } from './protected_storage';
+import { createBrowserProtectedStorage } from './browser/protected_storage_browser';
 import { BrowserPreferences } from './browser/preferences_browser';
 import { backButton } from './back_button';
 import { BrowserBackButton } from './browser/back_button_browser';
@@ -62,13 +63,8 @@ function installBrowser(): void {
   statusBar.set(new BrowserStatusBar());
   orientation.set(new BrowserOrientation());
   preferences.set(new BrowserPreferences());
-  protectedStorage.set(
-    loadOnFirstUse(() => import('./browser/protected_storage_browser').then((m) => m.createBrowserProtectedStorage()), {
-      get: true,
-      set: true,
-      remove: true,
-    }),
-  );
+  // A signed-in start reads the session before its first screen.
+  protectedStorage.set(createBrowserProtectedStorage());
   backButton.set(new BrowserBackButton());
   imagePicker.set(loadOnFirstUse(() => import('./browser/image_picker_browser').then((m) => new m.BrowserImagePicker()), { pickImage: true }));
   connectivity.set(new BrowserConnectivity());

@@ -26,6 +26,8 @@ interface StoreCache {
   texts: Map<string, string | undefined>;
   /** Tail of the device writes per key. */
   writes: Map<string, Promise<boolean>>;
+  /** Device reads under way per key. */
+  reads: Map<string, Promise<string | undefined>>;
 }
 
 // Keyed by store instance, so a newly installed store starts with no cache.
@@ -34,7 +36,7 @@ const caches = new WeakMap<KeyValueStore, StoreCache>();
 function cacheOf(store: KeyValueStore): StoreCache {
   let cache = caches.get(store);
   if (!cache) {
-    cache = { texts: new Map(), writes: new Map() };
+    cache = { texts: new Map(), writes: new Map(), reads: new Map() };
     caches.set(store, cache);
   }
   return cache;
@@ -81,7 +83,17 @@ function write(
 async function readText(store: KeyValueStore, key: string): Promise<string | undefined> {
   const cache = cacheOf(store);
   if (cache.texts.has(key)) return cache.texts.get(key);
-  const text = await store.get(key);
+  // Readers that arrive while the device is read share that read.
+  let reading = cache.reads.get(key);
+  if (!reading) {
+    reading = store.get(key);
+    cache.reads.set(key, reading);
+    const done = () => {
+      if (cache.reads.get(key) === reading) cache.reads.delete(key);
+    };
+    reading.then(done, done);
+  }
+  const text = await reading;
   // A write made while the device was read wins over what was read.
   if (cache.texts.has(key)) return cache.texts.get(key);
   cache.texts.set(key, text);

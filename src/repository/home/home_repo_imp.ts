@@ -1,5 +1,6 @@
 import { ApiEndPoints } from '../../data/remote/api_end_points';
 import type { NetworkApiService } from '../../data/remote/network_api_service';
+import { earlyKey, takeEarly } from '../../data/remote/early_reply';
 import { HomeResponse } from '../../models/home/home_response';
 import { isJsonMap } from '../../models/json_reader';
 import { repoCall } from '../repo_call';
@@ -27,7 +28,8 @@ export class HomeRepoImp implements HomeRepo {
   getHome(userId: number | undefined): Promise<HomeResponse> {
     const endPoints = new ApiEndPoints();
     return repoCall({
-      call: () => this.apiService.getHome(endPoints.home, userId),
+      // A signed-in start asked for the first reply already.
+      call: () => takeEarly(earlyKey(endPoints.home, userId)) ?? this.apiService.getHome(endPoints.home, userId),
       read: HomeResponse.fromJson,
       success: (json) => logLine('Repo Home ', () => JSON.stringify(withoutSecrets(json)), true),
       failure: (error) => logFailure('Repo Home Error ', error, () => String(error), true),

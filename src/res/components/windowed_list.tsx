@@ -55,6 +55,9 @@ export function WindowedList<T>({
     getItemKey: itemKey,
     overscan,
     scrollMargin,
+    // A scroll frame draws only what the overscan already holds; the rows it
+    // brings into range follow in a task of their own, not in the frame's.
+    useFlushSync: false,
   });
   // The header's height, read after layout when the header is drawn again, not on every scroll frame.
   useLayoutEffect(() => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { HomeBloc } from '../../bloc/home_bloc/home_bloc';
 import { GetHome } from '../../bloc/home_bloc/home_event';
 import { HomeFailure, HomeLoaded, HomeLoading, type HomeState } from '../../bloc/home_bloc/home_state';
@@ -151,13 +151,13 @@ export function HomePage({ navigationBloc }: TabPageProps) {
     <div className="tab-page home-page" data-tab="HOME" onPointerDown={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
       <PullToRefresh className="home-page__scroll" onRefresh={onRefresh}>
         <div className="home-page__top" style={{ backgroundImage: `url(${assetUrl('assets/images/img_home_bar.svg')})` }} />
-        <div className="home-page__content">
+        <main className="home-page__content">
           {state instanceof HomeLoading && <LoadingHomeState today={today} />}
           {state instanceof HomeFailure && <FailureView />}
           {state instanceof HomeLoaded && (
             <LoadedHome response={state.response} today={today} presenceBloc={presenceBloc} onReload={reload} />
           )}
-        </div>
+        </main>
       </PullToRefresh>
       <div className="home-page__bar">
         <MainBottomBar navigationBloc={navigationBloc} current={Navigation.HOME} docked={<ClockButton state={state} flows={flows} />} />
@@ -214,6 +214,7 @@ interface LoadedProps {
 }
 
 function LoadedHome({ response, today, presenceBloc, onReload }: LoadedProps) {
+  const eventsTitle = useId();
   const data = response.user?.data;
   const status = statusOf(response);
   const first = response.interval_attendance?.[0];
@@ -257,16 +258,19 @@ function LoadedHome({ response, today, presenceBloc, onReload }: LoadedProps) {
       <MenuItems />
       <section className="home-events">
         <div className="home-section__head">
-          <h2 className="home-section__title">Agenda Terdekat</h2>
+          <h2 className="home-section__title" id={eventsTitle}>
+            Agenda Terdekat
+          </h2>
           <button type="button" className="home-section__link" onClick={() => void pushNamed('CalendarPage', response)}>
             Lihat Kalendar
           </button>
         </div>
-        <div className="home-events__strip">
+        {/* A sideways list: focusable, so it scrolls from the keyboard too. */}
+        <div className="home-events__strip" role="list" tabIndex={0} aria-labelledby={eventsTitle}>
           {(response.events ?? []).map((event, i) => {
             const color = eventColor(event.backgroundColor);
             return (
-              <div key={i} className="home-event">
+              <div key={i} className="home-event" role="listitem">
                 <span className="home-event__bar" style={{ background: color === undefined ? MyColor.grey300 : cssColor(color) }} />
                 <div className="home-event__texts">
                   <div className="home-event__title">{event.title ?? ''}</div>
@@ -304,7 +308,7 @@ function MenuItems() {
         {MENU.map((item) => (
           <button key={item.target} type="button" className="home-menu__tile" onClick={() => open(item.target)}>
             <span className="home-menu__icon">
-              <img src={assetUrl(`assets/images/${item.icon}`)} alt="" height={40} />
+              <img src={assetUrl(`assets/images/${item.icon}`)} alt="" width={40} height={40} />
             </span>
             <span className="home-menu__label">{item.label}</span>
           </button>
@@ -383,7 +387,7 @@ function TimesBox({ clockIn, clockOut, listener, onAbsence }: TimesBoxProps) {
 function FailureView() {
   return (
     <div className="home-failure">
-      <img src={assetUrl('assets/images/ic_failed_load_data.svg')} alt="" width={160} />
+      <img src={assetUrl('assets/images/ic_failed_load_data.svg')} alt="" width={160} height={140} />
       <div className="home-failure__text">Gagal menampilkan data</div>
     </div>
   );

@@ -168,7 +168,7 @@ export function LoginPage() {
   };
 
   return (
-    <div
+    <main
       className="login"
       style={{ height }}
       onPointerDown={(event) => {
@@ -179,7 +179,7 @@ export function LoginPage() {
       <div className="login__background" style={{ backgroundImage: `url(${assetUrl('assets/images/img_background_large.svg')})` }} />
       <form className="login__column" onSubmit={onSubmit} noValidate>
         <div className="login__top">
-          <img className="login__logo" src={assetUrl('assets/images/ic_full_pelmora.svg')} alt="Pelmora" />
+          <img className="login__logo" src={assetUrl('assets/images/ic_full_pelmora.svg')} alt="Pelmora" width={600} height={160} />
           <h1 className="login__title">Masuk</h1>
         </div>
         <div className="login__panel">
@@ -236,7 +236,7 @@ export function LoginPage() {
           </button>
         </div>
       </form>
-    </div>
+    </main>
   );
 }
 

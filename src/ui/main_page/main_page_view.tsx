@@ -41,11 +41,12 @@ export function MainPageView() {
     };
   }, [statusBloc]);
 
-  // Once the shell shows, the other tabs' code loads, so a first visit draws at once.
+  // The other tabs' code loads with the checks, once the home tab has had
+  // the start to itself, so a first visit draws at once.
   useEffect(() => {
     const timer = setTimeout(() => {
       for (const page of Object.values(tabPages)) void (page as Partial<LazyScreen> | undefined)?.preload?.();
-    }, 0);
+    }, config.shellCheckDelayMs);
     return () => clearTimeout(timer);
   }, []);
 

@@ -1,50 +1,72 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import { replaceAllNamed } from '../../navigation/screens';
+import { afterFirstFrame } from '../../res/utils/after_first_frame';
 import './on_boarding_page.css';
 
 const pages = [
   {
     image: '/assets/images/ic_onboarding_1.png',
+    alt: 'Ponsel memindai kode QR',
     title: 'QR Scan Attendance',
     text: 'Memudahkan anda untuk melakukan presensi kehadiran hanya dengan scan QR',
   },
   {
     image: '/assets/images/ic_onboarding_2.png',
+    alt: 'Slip gaji dengan uang koin',
     title: 'PAYSLIP',
     text: 'Memudahkan anda untuk memonitoring gaji karyawan',
   },
 ] as const;
 
 const lastPage = pages.length - 1;
+// The pictures' own size, so the page is laid out before they arrive.
+const imageSize = 480;
 // Dot size plus the space between two dots.
 const dotStep = 15;
+// Scroll duration of the forward button in embla units: about 400 ms in Chromium.
+const carouselOptions: EmblaOptionsType = { loop: false, duration: 18, containScroll: 'trimSnaps' };
+
+/**
+ * The swipeable carousel over `viewport`. Its code loads, and it measures the
+ * pages, only after the first frame, so the first screen draws without it;
+ * undefined until then.
+ */
+function useCarousel(viewport: RefObject<HTMLDivElement | null>): EmblaCarouselType | undefined {
+  const [carousel, setCarousel] = useState<EmblaCarouselType | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    let started: EmblaCarouselType | undefined;
+    const cancel = afterFirstFrame(() => {
+      import('embla-carousel').then(
+        ({ default: EmblaCarousel }) => {
+          if (!live || !viewport.current) return;
+          started = EmblaCarousel(viewport.current, carouselOptions);
+          setCarousel(started);
+        },
+        // Without it the forward button still moves through the pages.
+        (error: unknown) => console.warn(`Onboarding carousel: ${error instanceof Error ? error.message : String(error)}`),
+      );
+    }, 100);
+    return () => {
+      live = false;
+      cancel();
+      started?.destroy();
+    };
+  }, [viewport]);
+  return carousel;
+}
 
 /** Introduction on a device where it was never completed: two pages and a forward button. */
 export function OnBoardingPage() {
-  // Scroll duration of the forward button in embla units: about 400 ms in Chromium.
-  const [viewportRef, embla] = useEmblaCarousel({ loop: false, duration: 18, containScroll: 'trimSnaps' });
+  const viewport = useRef<HTMLDivElement>(null);
+  const embla = useCarousel(viewport);
   const [index, setIndex] = useState(0);
   const [progress, setProgress] = useState(0);
   const isLast = index === lastPage;
-  // The carousel measures its pages when it starts: that waits for the frame
-  // after the first one, so the first screen draws without it.
-  const [swipeable, setSwipeable] = useState(false);
   const shown = useRef(index);
   shown.current = index;
-
-  useEffect(() => {
-    let frame = 0;
-    const timer = setTimeout(() => setSwipeable(true), 100);
-    if (typeof requestAnimationFrame === 'function') {
-      frame = requestAnimationFrame(() => setTimeout(() => setSwipeable(true), 0));
-    }
-    return () => {
-      clearTimeout(timer);
-      if (frame) cancelAnimationFrame(frame);
-    };
-  }, []);
 
   useEffect(() => {
     if (!embla) return;
@@ -78,13 +100,13 @@ export function OnBoardingPage() {
   const right = dotStep * Math.min(1, span * 2) + 10;
 
   return (
-    <div className="onboarding">
-      <div className="onboarding__viewport" ref={swipeable ? viewportRef : undefined}>
+    <main className="onboarding">
+      <div className="onboarding__viewport" ref={viewport}>
         <div className="onboarding__track">
           {pages.map((page, i) => (
             <section className="onboarding__page" key={page.title} aria-hidden={i !== index} data-testid={`onboarding-page-${i}`}>
               <div className="onboarding__image">
-                <img src={page.image} alt="" draggable={false} />
+                <img src={page.image} alt={page.alt} width={imageSize} height={imageSize} draggable={false} />
               </div>
               <h1 className="onboarding__title">{page.title}</h1>
               <p className="onboarding__text">{page.text}</p>
@@ -105,6 +127,6 @@ export function OnBoardingPage() {
           </svg>
         </button>
       </div>
-    </div>
+    </main>
   );
 }

@@ -3,7 +3,13 @@ import { navigator, NavigatorView } from '../../navigation/navigator';
 import { replaceAllNamed, screenOf, type ScreenName } from '../../navigation/screens';
 import type { LazyScreen } from '../../navigation/lazy_screen';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { onSignedOut } from '../../data/local/session';
+import { onSignedOut, readUserLogin } from '../../data/local/session';
+import { config } from '../../config';
+import { ApiEndPoints } from '../../data/remote/api_end_points';
+import { askEarly, earlyKey } from '../../data/remote/early_reply';
+import { NetworkApiService } from '../../data/remote/network_api_service';
+import type { UserLogin } from '../../models/auth/user_login';
+import { afterFirstFrame } from '../../res/utils/after_first_frame';
 
 const screen = (name: ScreenName): LazyScreen => screenOf(name) as LazyScreen;
 
@@ -28,6 +34,20 @@ export async function readIsLogin(): Promise<boolean> {
   }
 }
 
+/** Reads the stored session and sends the home tab's first request with it. */
+async function askHomeEarly(): Promise<void> {
+  let session: UserLogin | undefined;
+  try {
+    session = await readUserLogin();
+  } catch {
+    return; // the home tab reads it again and reports the failure
+  }
+  if (session?.id === undefined) return;
+  const { id } = session;
+  const path = new ApiEndPoints().home;
+  askEarly(earlyKey(path, id), () => new NetworkApiService(config.baseUrl).getHome(path, id));
+}
+
 /**
  * Reads the signed-in flag and loads the first screen's code, so that the
  * root view's first frame already shows that screen: a signed-in user never
@@ -39,29 +59,15 @@ export async function prepareFirstScreen(onBoarding: boolean): Promise<boolean> 
     return isLogin;
   }
   const isLogin = await readIsLogin();
-  // A signed-in start draws the shell with its home tab in the first frame.
-  await Promise.all([firstScreen(onBoarding, isLogin).preload(), isLogin ? screen('HomePage').preload() : undefined]);
-  return isLogin;
-}
-
-/**
- * Runs `run` once the first screen has been drawn (the frame after it, or
- * 200 ms at the latest, e.g. in a hidden page that draws no frames).
- * Returns a function that cancels it.
- */
-function afterFirstFrame(run: () => void): () => void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    run();
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
-  const latest = setTimeout(once, 200);
-  return () => {
-    done = true;
-    clearTimeout(latest);
-  };
+  if (!isLogin) {
+    await screen('LoginPage').preload();
+    return false;
+  }
+  // A signed-in start draws the shell with its home tab in the first frame;
+  // the home request goes out while their code loads.
+  void askHomeEarly();
+  await Promise.all([screen('MainPage').preload(), screen('HomePage').preload()]);
+  return true;
 }
 
 /** Starts local notifications and push routing; their code loads after the first screen shows. */

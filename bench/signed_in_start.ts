@@ -1,0 +1,185 @@
+/**
+ * A signed-in user's cold start, the start most users see: from navigation
+ * start until the home screen's content (the home reply's name and clock
+ * times) has been painted, in Chromium with a 4x CPU slowdown, on a
+ * production build against the stand-in back-end, beside the empty React
+ * page painted in the same way.
+ *
+ * The browser signs in once through the sign-in screen, so it holds what a
+ * phone holds (session, flags, last replies); before every measured start its
+ * cache is cleared and the app opens in a new tab. The two pages are loaded in
+ * turn, round after round, so a change in the machine's load falls on both.
+ * Where the time goes is printed from the medians of each start's resource
+ * timings and long tasks.
+ */
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { devices, type Browser } from '@playwright/test';
+import { startAppServer } from '../server/app_server';
+import { buildApp, buildEmptyPage, launchChromium, median, ROOT_HAS_TEXT, signInAsBudi, timeLoad, type LoadTiming } from './browser_bench';
+import type { Verdict } from './server_bench';
+import { printVerdicts, runWhenMain } from './verdicts';
+
+const ROUNDS = 7;
+const TIME_ZONE = 'Asia/Jakarta';
+// The phone has granted location access at its first clock-in.
+const OFFICE = { latitude: -6.2087634, longitude: 106.8456 };
+// The home reply's name and clock times.
+const HOME_SHOWN = `const name = document.querySelector('.home-user__name');
+  const times = [...document.querySelectorAll('[data-testid="clock-in-time"], [data-testid="clock-out-time"]')];
+  return name && name.textContent !== '' && times.length === 2 ? [name, ...times] : undefined;`;
+
+export interface StartBreakdown {
+  /** The main script's request: start and end. */
+  mainScript: [number, number];
+  /** Other scripts and style sheets before the paint: how many, first start, last end. */
+  chunks: { count: number; firstStart: number; lastEnd: number };
+  /** GET api/home through the relay: start and end. */
+  homeRequest: [number, number] | undefined;
+  /** Main-thread tasks over 50 ms before the paint: how many, how long in all. */
+  longTasks: { count: number; totalMs: number };
+  shownMs: number;
+  paintedMs: number;
+}
+
+export interface SignedInStartResult {
+  emptyRunsMs: number[];
+  homeRunsMs: number[];
+  emptyMs: number;
+  homeMs: number;
+  breakdown: StartBreakdown;
+}
+
+function breakdownOf(t: LoadTiming): StartBreakdown {
+  const scripts = t.resources.filter((r) => /\.(js|css)$/.test(r.name));
+  const main = scripts.find((r) => /^\/assets\/index-[^/]*\.js$/.test(r.name));
+  const chunks = scripts.filter((r) => r !== main);
+  const home = t.resources.find((r) => r.name.endsWith('/relay/api/home'));
+  return {
+    mainScript: main ? [main.startMs, main.endMs] : [0, 0],
+    chunks: {
+      count: chunks.length,
+      firstStart: Math.min(...chunks.map((r) => r.startMs), Infinity),
+      lastEnd: Math.max(...chunks.map((r) => r.endMs), 0),
+    },
+    homeRequest: home ? [home.startMs, home.endMs] : undefined,
+    longTasks: { count: t.longTasks.length, totalMs: t.longTasks.reduce((n, [, d]) => n + d, 0) },
+    shownMs: t.shownMs,
+    paintedMs: t.paintedMs,
+  };
+}
+
+/** Each figure's median over the starts. */
+function medianBreakdown(all: StartBreakdown[]): StartBreakdown {
+  const m = (f: (b: StartBreakdown) => number) => median(all.map(f));
+  const withHome = all.filter((b) => b.homeRequest);
+  return {
+    mainScript: [m((b) => b.mainScript[0]), m((b) => b.mainScript[1])],
+    chunks: { count: m((b) => b.chunks.count), firstStart: m((b) => b.chunks.firstStart), lastEnd: m((b) => b.chunks.lastEnd) },
+    homeRequest: withHome.length
+      ? [median(withHome.map((b) => b.homeRequest![0])), median(withHome.map((b) => b.homeRequest![1]))]
+      : undefined,
+    longTasks: { count: m((b) => b.longTasks.count), totalMs: m((b) => b.longTasks.totalMs) },
+    shownMs: m((b) => b.shownMs),
+    paintedMs: m((b) => b.paintedMs),
+  };
+}
+
+async function emptyStart(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  try {
+    return (await timeLoad(await context.newPage(), url, ROOT_HAS_TEXT)).paintedMs;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchSignedInStart(rounds = ROUNDS): Promise<SignedInStartResult> {
+  const work = await mkdtemp(join(tmpdir(), 'pelmora-signed-in-'));
+  const servers: { close(): Promise<void> }[] = [];
+  let browser: Browser | undefined;
+  try {
+    await buildApp(join(work, 'app'));
+    await buildEmptyPage(join(work, 'empty'));
+    const app = await startAppServer({ port: 0, distDir: join(work, 'app') });
+    servers.push(app);
+    const empty = await startAppServer({ port: 0, distDir: join(work, 'empty') });
+    servers.push(empty);
+    browser = await launchChromium();
+
+    const phone = await browser.newContext({
+      ...devices['Pixel 7'],
+      locale: 'id-ID',
+      timezoneId: TIME_ZONE,
+      permissions: ['geolocation'],
+      geolocation: OFFICE,
+    });
+    const first = await phone.newPage();
+    await first.addInitScript(`localStorage.setItem('ONBOARDINGKEY', 'true');`);
+    await first.goto(app.url);
+    await signInAsBudi(first);
+    // The session's encrypted write lands in the background.
+    await first.waitForFunction(() => localStorage.getItem('pelmora.protected.USERDATA') !== null && localStorage.getItem('HOMEDATA') !== null);
+    await first.close();
+
+    const emptyRuns: number[] = [];
+    const homeRuns: number[] = [];
+    const breakdowns: StartBreakdown[] = [];
+    for (let i = 0; i < rounds; i++) {
+      emptyRuns.push(await emptyStart(browser, empty.url));
+      const page = await phone.newPage();
+      const cdp = await phone.newCDPSession(page);
+      await cdp.send('Network.clearBrowserCache');
+      await cdp.detach();
+      const timing = await timeLoad(page, app.url, HOME_SHOWN);
+      await page.close();
+      homeRuns.push(timing.paintedMs);
+      breakdowns.push(breakdownOf(timing));
+    }
+    await phone.close();
+    return { emptyRunsMs: emptyRuns, homeRunsMs: homeRuns, emptyMs: median(emptyRuns), homeMs: median(homeRuns), breakdown: medianBreakdown(breakdowns) };
+  } finally {
+    await browser?.close();
+    for (const s of servers) await s.close();
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+
+export function signedInStartTable(r: SignedInStartResult): string {
+  const b = r.breakdown;
+  return [
+    `  empty React page painted        ${ms(r.emptyMs).padStart(8)}  runs ${r.emptyRunsMs.join(', ')}`,
+    `  home content painted            ${ms(r.homeMs).padStart(8)}  runs ${r.homeRunsMs.join(', ')}`,
+    '  where the time goes (median of each figure, from navigation start):',
+    `    main script requested ${ms(b.mainScript[0])}, received ${ms(b.mainScript[1])}`,
+    `    ${b.chunks.count} other scripts and style sheets, first requested ${ms(b.chunks.firstStart)}, last received ${ms(b.chunks.lastEnd)}`,
+    b.homeRequest ? `    home request sent ${ms(b.homeRequest[0])}, answered ${ms(b.homeRequest[1])}` : '    home request: none before the paint',
+    `    ${b.longTasks.count} main-thread tasks over 50 ms, ${ms(b.longTasks.totalMs)} in all`,
+    `    content in the page ${ms(b.shownMs)}, painted ${ms(b.paintedMs)}`,
+  ].join('\n');
+}
+
+export function signedInStartVerdicts(r: SignedInStartResult): Verdict[] {
+  const ratio = r.homeMs / r.emptyMs;
+  return [
+    {
+      goal: "signed-in cold start to the home reply's content painted within 2.0x of an empty React page (median)",
+      value: `${ratio.toFixed(2)}x (${ms(r.homeMs)} vs ${ms(r.emptyMs)})`,
+      pass: ratio <= 2,
+    },
+  ];
+}
+
+export async function runSignedInStartBench(): Promise<Verdict[]> {
+  const result = await benchSignedInStart();
+  console.log("\nSigned-in cold start, Chromium, 4x CPU slowdown (median of cold loads)");
+  console.log(signedInStartTable(result));
+  const verdicts = signedInStartVerdicts(result);
+  printVerdicts(verdicts);
+  return verdicts;
+}
+
+runWhenMain(import.meta.url, runSignedInStartBench);
