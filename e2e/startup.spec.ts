@@ -95,12 +95,51 @@ test('pushes are logged; one of an unknown type opens nothing and the app stays 
   await finishOnboarding(page);
 });
 
-test("the onboarding screen's code and styles come from index.html's preloads, each used", async ({ page, phone }) => {
+/** The scripts and style sheets the page had asked for when it first showed `text`. */
+async function codeBefore(page: Page, text: string): Promise<string[]> {
+  await page.addInitScript((shown) => {
+    new MutationObserver(() => {
+      const w = window as unknown as { __codeAtFirstScreen?: string[] };
+      if (w.__codeAtFirstScreen || !document.body?.textContent?.includes(shown)) return;
+      w.__codeAtFirstScreen = performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .filter((path) => /\.(js|css)$/.test(path));
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  }, text);
+  await page.reload();
+  await expect(page.getByText(text)).toBeVisible();
+  return page.evaluate(() => (window as unknown as { __codeAtFirstScreen: string[] }).__codeAtFirstScreen);
+}
+
+test('onboarding and sign-in draw from the main script and its style sheet, with no request after it', async ({ page, phone }) => {
   const warnings: string[] = [];
   page.on('console', (m) => {
     if (/preload/i.test(m.text())) warnings.push(m.text());
   });
+  const html = await (await page.request.get('/')).text();
+  const fromIndex = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]).sort();
   await phone.open();
-  await expect(page.getByText('QR Scan Attendance')).toBeVisible();
+  expect((await codeBefore(page, 'QR Scan Attendance')).sort()).toEqual(fromIndex);
+  await finishOnboarding(page);
+  expect((await codeBefore(page, 'Kata Sandi')).sort()).toEqual(fromIndex);
   expect(warnings).toEqual([]);
+});
+
+test("a signed-in start asks for the home reply once, and shows it", async ({ page, phone }) => {
+  await phone.open();
+  await finishOnboarding(page);
+  await phone.signIn();
+  await expect(page.getByTestId('clock-in-time')).toBeVisible();
+
+  const homeRequests: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/relay/api/home')) homeRequests.push(r.url());
+  });
+  await page.reload();
+  await expect(page.locator('.home-user__name')).toHaveText('Budi Santoso');
+  await expect(page.getByTestId('clock-in-time')).toBeVisible();
+  // The shell's checks run 800 ms after it opens; nothing asks again meanwhile.
+  await page.waitForTimeout(1200);
+  expect(homeRequests).toHaveLength(1);
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkApiService } from '../../data/remote/network_api_service';
 import { FakeBackEnd, type Answer } from '../../testing/fake_back_end';
+import { askEarly, earlyKey } from '../../data/remote/early_reply';
 import { homeJson } from '../../testing/fixtures';
 import { memoryFile } from '../../platform/device_file';
 import { HomeBloc } from './home_bloc';
@@ -68,6 +69,41 @@ describe('HomeBloc', () => {
     await until(() => states.length === 2);
     expect(states[1]).toEqual(new HomeFailure('error'));
     expect(log.mock.calls.some((c) => c[0] === 'Repo Home Error ')).toBe(true);
+  });
+});
+
+describe('HomeBloc after a signed-in start', () => {
+  it("takes the start-up's reply for its first load of that user, then asks the back-end", async () => {
+    await signedIn();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    askEarly(earlyKey('api/home', 12), async () => homeJson({ user: { type: 'success', data: { id: 12, name: 'Dari awal' } } }));
+    const transport = scripted({ json: homeJson() });
+    const bloc = new HomeBloc(undefined, new NetworkApiService('http://127.0.0.1:1/', { transport }));
+    const states = record<HomeState>(bloc);
+    bloc.add(new GetHome(13));
+    await until(() => states.length === 2);
+    expect(transport.requests).toHaveLength(1);
+    bloc.add(new GetHome(12));
+    await until(() => states.length === 4);
+    expect((states[3] as HomeLoaded).response.user?.data?.name).toBe('Dari awal');
+    expect(transport.requests).toHaveLength(1);
+    bloc.add(new GetHome(12));
+    await until(() => states.length === 6);
+    expect((states[5] as HomeLoaded).response.user?.data?.name).toBe('Budi Santoso');
+    expect(transport.requests).toHaveLength(2);
+  });
+
+  it("turns a failed start-up request into HomeFailure like its own", async () => {
+    await signedIn();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    askEarly(earlyKey('api/home', 12), () => Promise.reject(new Error('Error During Communication: offline')));
+    const transport = scripted({ json: homeJson() });
+    const bloc = new HomeBloc(undefined, new NetworkApiService('http://127.0.0.1:1/', { transport }));
+    const states = record<HomeState>(bloc);
+    bloc.add(new GetHome(12));
+    await until(() => states.length === 2);
+    expect(states[1]).toEqual(new HomeFailure('error'));
+    expect(transport.requests).toHaveLength(0);
   });
 });
 

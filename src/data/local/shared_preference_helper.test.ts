@@ -175,6 +175,28 @@ describe('SharedPreferenceHelper', () => {
       expect(await prefs.getUser()).toEqual({ id: 2 });
     });
 
+    it('reads the device once for readers that arrive while it is read', async () => {
+      const device = memoryProtectedStorage();
+      device.entries.set('USERDATA', '{"id":4,"token":"t4"}');
+      device.hold();
+      const reads = [new SharedPreferenceHelper().getUserData(), new SharedPreferenceHelper().getUserData()];
+      device.release();
+      expect(await Promise.all(reads)).toEqual([
+        { id: 4, token: 't4' },
+        { id: 4, token: 't4' },
+      ]);
+      expect(device.log).toEqual(['get USERDATA']);
+    });
+
+    it('reads the device again after a failed read', async () => {
+      const device = memoryProtectedStorage();
+      const get = vi.spyOn(device, 'get').mockRejectedValueOnce(new Error('keystore locked'));
+      await expect(new SharedPreferenceHelper().getUserData()).rejects.toThrow('keystore locked');
+      device.entries.set('USERDATA', '{"id":5,"token":"t5"}');
+      expect(await new SharedPreferenceHelper().getUserData()).toEqual({ id: 5, token: 't5' });
+      expect(get).toHaveBeenCalledTimes(2);
+    });
+
     it('does not hold up one store behind a slow other', async () => {
       const prefs = new SharedPreferenceHelper();
       memoryPreferences().hold();

@@ -1,8 +1,8 @@
 // The loading, empty and failure bodies of the list screens, and a list with a button under it.
 import type { ReactNode } from 'react';
 import { assetUrl } from '../utils/assets';
-import { inlinePictures } from '../utils/inline_pictures';
 import { PullToRefresh } from './pull_to_refresh';
+import { LoadingAnimation } from './loading_animation';
 import './form_controls.css';
 import './account.css';
 
@@ -15,10 +15,6 @@ export function LoadingView({ grey = false }: { grey?: boolean }) {
   );
 }
 
-/** The loading animation itself, for views that place it themselves. */
-export function LoadingAnimation() {
-  return <img className="loading-animation" src={inlinePictures.loading} alt="" width={120} height={120} />;
-}
 
 /** A centred circular progress indicator, for the screens that show one instead of the animation. */
 export function ProgressView() {

@@ -89,6 +89,16 @@ describe('HomePage', () => {
     expect(JSON.parse(String(await stored('DATAUSER')))).toMatchObject({ id: 12, name: 'Budi Santoso', type: 'employee', type_full: 'Karyawan' });
   });
 
+  it('draws its content in the main landmark, the events as a focusable named list, and sizes the menu pictures', async () => {
+    await open({ json: homeJson() });
+    expect(screen.getByRole('main').contains(screen.getByText('Budi Santoso'))).toBe(true);
+    const events = screen.getByRole('list', { name: 'Agenda Terdekat' });
+    expect(events.tabIndex).toBe(0);
+    expect(events.contains(screen.getByText('Rapat Bulanan'))).toBe(true);
+    const menuPictures = [...document.querySelectorAll('.home-menu__icon img')];
+    expect(menuPictures.map((img) => `${img.getAttribute('width')}x${img.getAttribute('height')}`)).toEqual(Array(5).fill('40x40'));
+  });
+
   it('keeps the stored profile when the reply has no user', async () => {
     await new SharedPreferenceHelper().saveUser({ toJson: () => ({ id: 12, name: 'Lama', type: 'employee' }) });
     await open({ json: homeJson({ user: undefined }) });

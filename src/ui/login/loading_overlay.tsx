@@ -1,5 +1,5 @@
 import { navigator, type Route } from '../../navigation/navigator';
-import { LoadingAnimation } from '../../res/components/state_views';
+import { LoadingAnimation } from '../../res/components/loading_animation';
 import './login_page.css';
 
 function LoadingOverlay() {

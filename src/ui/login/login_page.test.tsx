@@ -107,6 +107,15 @@ describe('LoginPage checks', () => {
     expect(passwordField().type).toBe('text');
   });
 
+  it('sits in the main landmark, with a name on every button and a sized logo', async () => {
+    await open();
+    const main = screen.getByRole('main');
+    expect(main.contains(emailField()) && main.contains(passwordField())).toBe(true);
+    for (const button of screen.getAllByRole('button')) expect(button.textContent || button.getAttribute('aria-label')).toBeTruthy();
+    const logo = screen.getByRole('img', { name: 'Pelmora' });
+    expect([logo.getAttribute('width'), logo.getAttribute('height')]).toEqual(['600', '160']);
+  });
+
   it.each([
     ['budi@pelmora.test', true],
     ['a.b+c@sub.example.co.id', true],

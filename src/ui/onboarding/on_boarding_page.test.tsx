@@ -23,6 +23,17 @@ describe('OnBoardingPage', () => {
     expect(images).toEqual(['/assets/images/ic_onboarding_1.png', '/assets/images/ic_onboarding_2.png']);
   });
 
+  it('sits in the main landmark; its pictures say what they show and are sized before they load', () => {
+    showOnboarding();
+    const main = screen.getByRole('main');
+    expect(main.contains(screen.getByRole('button', { name: 'Berikutnya' }))).toBe(true);
+    const pictures = screen.getAllByRole('img', { hidden: true });
+    expect(pictures.map((img) => [img.getAttribute('alt'), img.getAttribute('width'), img.getAttribute('height')])).toEqual([
+      ['Ponsel memindai kode QR', '480', '480'],
+      ['Slip gaji dengan uang koin', '480', '480'],
+    ]);
+  });
+
   it('forward moves to page 1 first; forward there stores the flag and opens sign-in', async () => {
     const user = userEvent.setup();
     showOnboarding();

@@ -10,6 +10,10 @@ import { setScreensForTest } from '../../navigation/screens';
 import { MyApp, prepareFirstScreen } from './my_app';
 import { signIn } from '../../testing/session';
 import { settle } from '../../testing/settle';
+import { httpTransport } from '../../platform/http_transport';
+import { FakeBackEnd } from '../../testing/fake_back_end';
+import { homeJson } from '../../testing/fixtures';
+import { earlyKey, takeEarly } from '../../data/remote/early_reply';
 
 vi.mock('../login/login_page', () => ({ LoginPage: () => <div>login screen</div> }));
 vi.mock('../main_page/main_page_view', () => ({ MainPageView: () => <div>main screen</div> }));
@@ -72,6 +76,23 @@ describe('MyApp first screen', () => {
     expect(await screen.findByText(expected)).toBeTruthy();
     expect(navigator.stack).toHaveLength(1);
     expect(document.title).toBe('Pelmora');
+  });
+
+  it.each([
+    ['signed in', true, ['api/home']],
+    ['signed out', false, []],
+  ])('%s: the home reply is asked for with the stored session before the first frame only when signed in', async (_name, signedIn, paths) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const backEnd = new FakeBackEnd().reply('api/home', homeJson());
+    httpTransport.set(backEnd);
+    await signIn(12, 'token-12');
+    await prefs().setIsLogin(signedIn);
+    await prepareFirstScreen(true);
+    await waitFor(() => expect(backEnd.paths()).toEqual(paths));
+    if (!signedIn) return;
+    expect(backEnd.requests[0].body).toBe('{"user_id":"12"}');
+    expect(backEnd.requests[0].headers).toContainEqual(['Authorization', 'Bearer token-12']);
+    await expect(takeEarly(earlyKey('api/home', 12))).resolves.toMatchObject({ type: 'success' });
   });
 
   it('a signed-in flag that cannot be read shows the sign-in screen', async () => {
