@@ -1,7 +1,5 @@
-// The loading, empty and failure bodies of the list screens, and a list with a button under it.
-import type { ReactNode } from 'react';
+// The loading, empty and failure bodies of the screens that load, and the button bar under a list.
 import { assetUrl } from '../utils/assets';
-import { PullToRefresh } from './pull_to_refresh';
 import { LoadingAnimation } from './loading_animation';
 import './form_controls.css';
 import './account.css';
@@ -14,7 +12,6 @@ export function LoadingView({ grey = false }: { grey?: boolean }) {
     </div>
   );
 }
-
 
 /** A centred circular progress indicator, for the screens that show one instead of the animation. */
 export function ProgressView() {
@@ -40,29 +37,13 @@ export function FailureView({ text = 'Gagal menampilkan data' }: { text?: string
   return <div className="account-center">{text}</div>;
 }
 
-interface ListWithButtonProps {
-  onRefresh: () => void;
-  /** Colours of the refresh indicator. */
-  refreshColor?: string;
-  refreshBackground?: string;
-  /** The list's items. */
-  children: ReactNode;
-  buttonText: string;
-  onButton: () => void;
-}
-
-/** A pull-to-refresh list of items with a full-width button at the bottom of the screen. */
-export function ListWithButton({ onRefresh, refreshColor, refreshBackground, children, buttonText, onButton }: ListWithButtonProps) {
+/** A full-width button in a bar at the bottom of the screen, under a list. */
+export function FooterButton({ text, onClick }: { text: string; onClick: () => void }) {
   return (
-    <>
-      <PullToRefresh onRefresh={onRefresh} color={refreshColor} background={refreshBackground}>
-        <ul className="account-list">{children}</ul>
-      </PullToRefresh>
-      <div className="account-footer">
-        <button type="button" className="main-button" onClick={onButton}>
-          {buttonText}
-        </button>
-      </div>
-    </>
+    <div className="account-footer">
+      <button type="button" className="main-button" onClick={onClick}>
+        {text}
+      </button>
+    </div>
   );
 }

@@ -8,6 +8,12 @@ export const POSITION_TIMEOUT_MS = config.positionTimeoutMs;
 export const PERMISSION_DENIED_FOREVER_TITLE = 'Akses lokasi Ditolak';
 export const PERMISSION_DENIED_FOREVER_MESSAGE = 'Buka pengaturan smartphone untuk memberikan akses lokasi';
 
+/** The request forms' warning (absence, overtime) for a device that fails the integrity test. */
+export const FORM_FAKE_LOCATION = {
+  fakeTitle: 'Lokasi Palsu Terdeteksi',
+  fakeMessage: 'Mohon matikan aplikasi yang berkaitan dengan gps palsu',
+} as const;
+
 export class LocationPermissionDenied extends Error {
   constructor() {
     super('Location permissions are denied');

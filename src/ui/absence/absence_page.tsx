@@ -12,19 +12,20 @@ import { AbsenceFailure, AbsenceLoading, AttendanceReasonLoaded, AttendanceReaso
 import { useBloc, useBlocState } from '../../bloc/bloc_hooks';
 import { PermissionBloc } from '../../bloc/permission_bloc/permission_bloc';
 import { GetPermission } from '../../bloc/permission_bloc/permission_event';
-import { PermissionFailure, PermissionLoaded, PermissionLoading } from '../../bloc/permission_bloc/permission_state';
+import { PermissionFailure, PermissionLoaded, PermissionLoading, type PermissionState } from '../../bloc/permission_bloc/permission_state';
 import { HomeResponse } from '../../models/home/home_response';
 import { navigator, useBackCloses, useRouteArgument } from '../../navigation/navigator';
 import type { DeviceFile } from '../../platform/device_file';
-import { imagePicker } from '../../platform/image_picker';
-import { FailureView, LoadingView } from '../../res/components/state_views';
+import { DEFAULT_MAX_IMAGE_WIDTH } from '../../platform/image_picker';
+import { StateBody, type LoadStates } from '../../res/components/list_body';
+import { LoadingView } from '../../res/components/state_views';
 import { TitleBar } from '../../res/components/title_bar';
 import { pickDate } from '../../res/utils/date_picker_dialog';
 import { assetUrl } from '../../res/utils/assets';
 import { customDialogError, customDialogWarning } from '../../res/utils/custom_dialog';
 import { CustomDropDown } from '../../res/utils/custom_drop_down';
-import { cropSquare } from '../../res/utils/image_crop';
-import { determinePosition, integrityThenPosition } from '../../res/utils/location_step';
+import { cameraSquare } from '../../res/utils/camera_photo';
+import { determinePosition, FORM_FAKE_LOCATION, integrityThenPosition } from '../../res/utils/location_step';
 import { useStoredSession } from '../../res/utils/stored_session';
 import { useWriteSend } from '../../res/components/write_send';
 import {
@@ -46,14 +47,7 @@ import {
 } from './absence_form';
 import './absence_page.css';
 
-export const FAKE_TITLE = 'Lokasi Palsu Terdeteksi';
-export const FAKE_MESSAGE = 'Mohon matikan aplikasi yang berkaitan dengan gps palsu';
-
-/** The camera photo cropped to a square; undefined when either step is cancelled. */
-async function imgFromCamera(): Promise<DeviceFile | undefined> {
-  const photo = await imagePicker.get().pickImage({ source: 'camera', maxWidth: 1000 });
-  return photo ? cropSquare(photo) : undefined;
-}
+const STATES: LoadStates<PermissionState, PermissionLoaded> = { loading: PermissionLoading, failure: PermissionFailure, loaded: PermissionLoaded };
 
 const warn = (title: string, message: string) => void customDialogWarning(title, message);
 
@@ -188,7 +182,7 @@ export function AbsencePage() {
 
   const takePhoto = async () => {
     try {
-      const taken = await imgFromCamera();
+      const taken = await cameraSquare(DEFAULT_MAX_IMAGE_WIDTH);
       if (taken) setPhoto(taken);
     } catch (error) {
       console.log('Absence photo ', error instanceof Error ? error.name : 'failed');
@@ -216,7 +210,7 @@ export function AbsencePage() {
       setErrors(NO_ERRORS);
       let position;
       try {
-        position = await integrityThenPosition({ warn, fakeTitle: FAKE_TITLE, fakeMessage: FAKE_MESSAGE });
+        position = await integrityThenPosition({ warn, ...FORM_FAKE_LOCATION });
       } catch (error) {
         console.log('Absence send ended: ', error instanceof Error ? error.message : String(error));
         return undefined;
@@ -257,7 +251,7 @@ export function AbsencePage() {
     </button>
   );
 
-  let body: ReactNode = null;
+  let body: ReactNode;
   if (mode === 'exit') {
     body = (
       <>
@@ -265,58 +259,58 @@ export function AbsencePage() {
         {kirim(() => void buttonKirimOut())}
       </>
     );
-  } else if (permissionState instanceof PermissionLoading) {
-    body = <LoadingView grey />;
-  } else if (permissionState instanceof PermissionFailure) {
-    // A failed or unreadable type list says so rather than leaving the form blank.
-    body = <FailureView />;
-  } else if (permissionState instanceof PermissionLoaded) {
+  } else {
     const dateMode = isDateMode(type?.type);
+    // A failed or unreadable type list says so rather than leaving the form blank.
     body = (
-      <>
-        <Label>Jenis Perizinan</Label>
-        <TypeDropDown types={offered ?? []} chosen={type} onChoose={setType} />
-        <ErrorRow shown={errors.type} text="Tidak boleh kosong" testId="error-type" />
-        {dateMode && (
-          <div className="absence-dates">
-            <div className="absence-dates__col">
-              <Label>Tanggal Mulai</Label>
-              <DateTile date={startDate} start onPick={() => void pilihTanggal(true)} />
-              <ErrorRow shown={errors.start} text="Tidak boleh kosong" testId="error-start" />
-            </div>
-            <div className="absence-dates__col">
-              <Label>Tanggal Selesai</Label>
-              <DateTile date={endDate} start={false} onPick={() => void pilihTanggal(false)} />
-              <ErrorRow shown={errors.end} text="Tidak boleh kosong" testId="error-end" />
-            </div>
-          </div>
-        )}
-        {!dateMode && isShiftMode(home) && (
+      <StateBody state={permissionState} states={STATES} loadingView={<LoadingView grey />}>
+        {() => (
           <>
-            <Label>Pilih Shift</Label>
-            {shifts.length === 1 ? (
-              <input className="absence-shift" disabled value={shiftName ?? ''} readOnly />
-            ) : (
-              <CustomDropDown
-                hint="Pilih Shift"
-                value={shiftName}
-                items={shifts.map((s) => s.name ?? '')}
-                buttonHeight={50}
-                buttonWidth="100%"
-                dropdownWidth="93vw"
-                onChanged={(name) => {
-                  setShiftName(name);
-                  const match = shifts.filter((s) => s.name === name).pop();
-                  setShiftId(match?.id ?? '');
-                }}
-              />
+            <Label>Jenis Perizinan</Label>
+            <TypeDropDown types={offered ?? []} chosen={type} onChoose={setType} />
+            <ErrorRow shown={errors.type} text="Tidak boleh kosong" testId="error-type" />
+            {dateMode && (
+              <div className="absence-dates">
+                <div className="absence-dates__col">
+                  <Label>Tanggal Mulai</Label>
+                  <DateTile date={startDate} start onPick={() => void pilihTanggal(true)} />
+                  <ErrorRow shown={errors.start} text="Tidak boleh kosong" testId="error-start" />
+                </div>
+                <div className="absence-dates__col">
+                  <Label>Tanggal Selesai</Label>
+                  <DateTile date={endDate} start={false} onPick={() => void pilihTanggal(false)} />
+                  <ErrorRow shown={errors.end} text="Tidak boleh kosong" testId="error-end" />
+                </div>
+              </div>
             )}
+            {!dateMode && isShiftMode(home) && (
+              <>
+                <Label>Pilih Shift</Label>
+                {shifts.length === 1 ? (
+                  <input className="absence-shift" disabled value={shiftName ?? ''} readOnly />
+                ) : (
+                  <CustomDropDown
+                    hint="Pilih Shift"
+                    value={shiftName}
+                    items={shifts.map((s) => s.name ?? '')}
+                    buttonHeight={50}
+                    buttonWidth="100%"
+                    dropdownWidth="93vw"
+                    onChanged={(name) => {
+                      setShiftName(name);
+                      const match = shifts.filter((s) => s.name === name).pop();
+                      setShiftId(match?.id ?? '');
+                    }}
+                  />
+                )}
+              </>
+            )}
+            <ErrorRow shown={errors.shift} text="Tidak boleh kosong" testId="error-shift" />
+            {reasonAndPhoto}
+            {kirim(() => void buttonKirim())}
           </>
         )}
-        <ErrorRow shown={errors.shift} text="Tidak boleh kosong" testId="error-shift" />
-        {reasonAndPhoto}
-        {kirim(() => void buttonKirim())}
-      </>
+      </StateBody>
     );
   }
 

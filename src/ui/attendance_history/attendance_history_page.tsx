@@ -5,30 +5,33 @@
  * history reply. The newest load wins; every request asks for the period the
  * dropdowns show.
  */
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState } from 'react';
 import { AttendanceBloc } from '../../bloc/attendance_bloc/attendance_bloc';
 import { GetHistory } from '../../bloc/attendance_bloc/attendance_event';
-import { AttendanceFailure, AttendanceLoading, HistoryLoaded } from '../../bloc/attendance_bloc/attendance_state';
+import { AttendanceFailure, AttendanceLoading, HistoryLoaded, type AttendanceState } from '../../bloc/attendance_bloc/attendance_state';
 import { useBloc, useBlocState } from '../../bloc/bloc_hooks';
-import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import type { AttendanceList, Detail, MyHistory, NeedApprove } from '../../models/attendance/attendance_history';
-import { HomeResponse, type Settings } from '../../models/home/home_response';
+import type { Settings } from '../../models/home/home_response';
 import { navigator, showSheet, useRouteArgument } from '../../navigation/navigator';
 import { pushNamed } from '../../navigation/screens';
 import { MyColor } from '../../res/colors';
-import { PullToRefresh } from '../../res/components/pull_to_refresh';
-import { EmptyView, FailureView, LoadingView } from '../../res/components/state_views';
+import { ListBody, StateBody, type LoadStates } from '../../res/components/list_body';
+import { EmptyView, LoadingView } from '../../res/components/state_views';
 import { TabView, type TabPage } from '../../res/components/tab_view';
 import { TitleBar } from '../../res/components/title_bar';
 import { WindowedList } from '../../res/components/windowed_list';
 import { assetUrl } from '../../res/utils/assets';
 import { CustomDatePicker } from '../../res/utils/custom_date_picker';
 import { CustomDropDown } from '../../res/utils/custom_drop_down';
-import { storedProfile, useStoredSession } from '../../res/utils/stored_session';
+import { storedHome, storedProfile, useStoredRecord, useStoredSession } from '../../res/utils/stored_session';
 import { moneyText, statusColor, ymdLongId } from '../../res/utils/texts';
 import { MONTH_NAMES, initialChoice, pickMonth, pickYear, refreshChoice, requestOf, yearList, type HistoryChoice, type HistoryRequest } from './history_query';
 import { PresensiIndex } from './presensi_search';
 import './attendance_history_page.css';
+
+const STATES: LoadStates<AttendanceState, HistoryLoaded> = { loading: AttendanceLoading, failure: AttendanceFailure, loaded: HistoryLoaded };
+const myDays = (loaded: HistoryLoaded) => loaded.response.data?.my_history;
+const waiting = (loaded: HistoryLoaded) => loaded.response.data?.need_approve;
 
 const STATUS: Readonly<Record<string, string>> = { Present: MyColor.green, Pending: MyColor.orange, Reject: MyColor.red };
 
@@ -176,22 +179,8 @@ export function AttendanceHistoryPage() {
   const currentYear = CustomDatePicker.year;
   const [choice, setChoice] = useState<HistoryChoice>(() => initialChoice(currentYear));
   const [search, setSearch] = useState('');
-  const [settings, setSettings] = useState<Settings | undefined>(undefined);
-  const [employee, setEmployee] = useState(false);
-  useEffect(() => {
-    let live = true;
-    new SharedPreferenceHelper().getHomeData().then(
-      (json) => live && setSettings(HomeResponse.fromStored(json)?.settings),
-      () => undefined,
-    );
-    storedProfile().then(
-      (profile) => live && setEmployee(profile?.data?.type === 'employee'),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const settings: Settings | undefined = useStoredRecord('home', storedHome)?.settings;
+  const employee = useStoredRecord('profile', storedProfile)?.data?.type === 'employee';
   const session = useStoredSession((s) => bloc.add(new GetHistory(s.id, '', '')));
 
   const send = (request: HistoryRequest) => {
@@ -239,56 +228,38 @@ export function AttendanceHistoryPage() {
     </div>
   );
 
-  const content = (page: () => ReactNode): ReactNode => {
-    if (state instanceof AttendanceLoading) return <LoadingView grey />;
-    if (state instanceof AttendanceFailure) {
-      return (
-        <PullToRefresh onRefresh={refresh}>
-          <FailureView />
-        </PullToRefresh>
-      );
-    }
-    return reply ? page() : null;
-  };
+  const body = { state, states: STATES, loadingView: <LoadingView grey />, onRefresh: refresh };
 
-  const riwayat = () => {
-    const days = data?.my_history;
-    return (
-      <div className="history-tab">
-        <WindowedList
-          className="history-list"
-          items={days ?? []}
-          estimateSize={268}
-          header={monthYear}
-          footer={days !== undefined && days.length === 0 ? <EmptyView /> : null}
-          onRefresh={refresh}
-          renderItem={(day) => <DayCard day={day} settings={settings} />}
-        />
+  const riwayat = (
+    <ListBody
+      {...body}
+      list={myDays}
+      className="history-list"
+      estimateSize={268}
+      header={monthYear}
+      renderItem={(day) => <DayCard day={day} settings={settings} />}
+      below={
         <div className="history-total">
           <span>Total Potongan</span>
           <span className="history-total__value">{moneyText(settings?.site_currency_symbol, data?.my_salary_cuts)}</span>
         </div>
-      </div>
-    );
-  };
+      }
+    />
+  );
 
-  const persetujuan = () => {
-    const items = data?.need_approve;
-    return (
-      <WindowedList
-        className="history-list"
-        items={items ?? []}
-        estimateSize={230}
-        footer={items !== undefined && items.length === 0 ? <EmptyView /> : null}
-        onRefresh={refresh}
-        renderItem={(item) => <ApprovalCard item={item} onOpen={() => void openApproval(item.id)} />}
-      />
-    );
-  };
+  const persetujuan = (
+    <ListBody
+      {...body}
+      list={waiting}
+      className="history-list"
+      estimateSize={230}
+      renderItem={(item) => <ApprovalCard item={item} onOpen={() => void openApproval(item.id)} />}
+    />
+  );
 
-  const tabs: TabPage[] = [{ label: 'Riwayat', content: content(riwayat) }];
-  if (!employee) tabs.push({ label: 'Persetujuan', content: content(persetujuan) });
-  tabs.push({ label: 'Presensi', content: content(() => <PresensiTab index={index} search={search} onSearch={setSearch} />) });
+  const tabs: TabPage[] = [{ label: 'Riwayat', content: riwayat }];
+  if (!employee) tabs.push({ label: 'Persetujuan', content: persetujuan });
+  tabs.push({ label: 'Presensi', content: <StateBody {...body}>{() => <PresensiTab index={index} search={search} onSearch={setSearch} />}</StateBody> });
 
   return (
     <div className="history-page" onPointerDown={blurOutsideFields}>

@@ -10,13 +10,13 @@ import { DoAttendanceAction } from '../../bloc/attendance_bloc/attendance_event'
 import { AttendanceActionLoaded, AttendanceFailure, AttendanceLoading } from '../../bloc/attendance_bloc/attendance_state';
 import { AttendanceDetailBloc } from '../../bloc/attendance_detail_bloc/attendance_detail_bloc';
 import { GetDetailHistory } from '../../bloc/attendance_detail_bloc/attendance_detail_event';
-import { AttendanceDetailFailure, AttendanceDetailLoaded, AttendanceDetailLoading } from '../../bloc/attendance_detail_bloc/attendance_detail_state';
+import { AttendanceDetailFailure, AttendanceDetailLoaded, AttendanceDetailLoading, type AttendanceDetailState } from '../../bloc/attendance_detail_bloc/attendance_detail_state';
 import { useBloc, useBlocListener, useBlocState } from '../../bloc/bloc_hooks';
 import type { DataAttendanceDetail } from '../../models/attendance/attendance_detail_response';
 import { navigator, useRoute, useRouteArgument } from '../../navigation/navigator';
 import { ApproveView, FullScreenHeroWidget } from '../../res/components/approve_view';
-import { FailureView, ProgressView } from '../../res/components/state_views';
-import { PullToRefresh } from '../../res/components/pull_to_refresh';
+import { StateBody, type LoadStates } from '../../res/components/list_body';
+import { ProgressView } from '../../res/components/state_views';
 import { TitleBar } from '../../res/components/title_bar';
 import { assetUrl } from '../../res/utils/assets';
 import { customDialogError } from '../../res/utils/custom_dialog';
@@ -25,6 +25,12 @@ import { useStoredSession } from '../../res/utils/stored_session';
 import { useWriteSend } from '../../res/components/write_send';
 import { headerDate } from './approve_header';
 import './detail_approve_page.css';
+
+const STATES: LoadStates<AttendanceDetailState, AttendanceDetailLoaded> = {
+  loading: AttendanceDetailLoading,
+  failure: AttendanceDetailFailure,
+  loaded: AttendanceDetailLoaded,
+};
 
 export { ApproveView, approveView, FullScreenHeroWidget, fullScreenHeroWidget } from '../../res/components/approve_view';
 
@@ -116,20 +122,10 @@ export function DetailApprovePage() {
       return new DoAttendanceAction(session.id, recordId, status);
     });
 
-  let body: ReactNode = null;
   let bottom: ReactNode = null;
   if (detail instanceof AttendanceDetailLoading) {
-    body = <ProgressView />;
     bottom = <ProgressView />;
-  } else if (detail instanceof AttendanceDetailLoaded && !detail.response.data) {
-    // A reply without its record is shown as a failed load, without the decision bar.
-    body = (
-      <PullToRefresh onRefresh={load}>
-        <FailureView />
-      </PullToRefresh>
-    );
   } else if (detail instanceof AttendanceDetailLoaded && detail.response.data) {
-    body = <RecordView data={detail.response.data} />;
     bottom = (
       <div className="approve-decision">
         <button type="button" className="approve-decision__button approve-decision__button--reject" onClick={() => decide('Reject')}>
@@ -145,7 +141,12 @@ export function DetailApprovePage() {
   return (
     <div className="approve-page">
       <TitleBar title="Detail Persetujuan" onBack={() => navigator.pop()} />
-      <div className="approve-body">{body}</div>
+      <div className="approve-body">
+        {/* A failed load closes the screen; a reply without its record is shown as a failed load, without the decision bar. */}
+        <StateBody state={detail} states={STATES} failed={(loaded) => !loaded.response.data} loadingView={<ProgressView />} onRefresh={load}>
+          {(loaded) => loaded.response.data && <RecordView data={loaded.response.data} />}
+        </StateBody>
+      </div>
       {bottom && <div className="approve-bottom">{bottom}</div>}
     </div>
   );

@@ -24,12 +24,15 @@ import { filePicker } from '../../platform/file_picker';
 import { pushNamed } from '../../navigation/screens';
 import { attachmentViewer } from '../../res/utils/attachment_viewer';
 import { TitleBar } from '../../res/components/title_bar';
-import { PullToRefresh } from '../../res/components/pull_to_refresh';
-import { EmptyView, FailureView, ListWithButton, ProgressView } from '../../res/components/state_views';
+import { ListBody, type LoadStates } from '../../res/components/list_body';
+import { FooterButton, ProgressView } from '../../res/components/state_views';
 import { useStoredSession } from '../../res/utils/stored_session';
 import { useWriteSend } from '../../res/components/write_send';
 import '../../res/components/account.css';
 import './document_page.css';
+
+const STATES: LoadStates<DocumentState, DocumentLoaded> = { loading: DocumentLoading, failure: DocumentFailure, loaded: DocumentLoaded };
+const UNWINDOWED = { className: 'account-list' };
 
 export function rowsFromData(data: readonly DocumentData[]): DocumentBody[] {
   return data.map((d) => new DocumentBody(d.id, undefined, d.value, d.name, true));
@@ -108,48 +111,35 @@ export function DocumentPage() {
   const upload = () =>
     void uploading.send(() => (userLogin?.id === undefined ? undefined : new UpdateDocument(userLogin.id, rowsRef.current)));
 
-  const refreshColors = { refreshColor: '#ffffff', refreshBackground: '#005CEE' };
-  let body = null;
-  if (state instanceof DocumentLoading) {
-    body = <ProgressView />;
-  } else if (state instanceof DocumentFailure) {
-    body = (
-      <PullToRefresh onRefresh={onRefresh} color={refreshColors.refreshColor} background={refreshColors.refreshBackground}>
-        <FailureView />
-      </PullToRefresh>
-    );
-  } else if (state instanceof DocumentLoaded) {
-    if (!state.documentResponse.data?.length) {
-      body = (
-        <PullToRefresh onRefresh={onRefresh} color={refreshColors.refreshColor} background={refreshColors.refreshBackground}>
-          <EmptyView />
-        </PullToRefresh>
-      );
-    } else {
-      body = (
-        <ListWithButton onRefresh={onRefresh} {...refreshColors} buttonText="Upload" onButton={upload}>
-          {rows.map((row, i) => (
-            <li key={`${row.id}-${i}`} className="account-list__item" data-testid="document-row">
-              <div className="account-label">{row.name ?? ''}</div>
-              <div className="account-box document-row__box">
-                <button type="button" className="document-row__file one-line" onClick={() => open(row)}>
-                  {row.value_name ?? ''}
-                </button>
-                <button type="button" className="account-outline-button" onClick={() => void choose(row)}>
-                  Pilih File
-                </button>
-              </div>
-            </li>
-          ))}
-        </ListWithButton>
-      );
-    }
-  }
-
   return (
     <div className="account-page">
       <TitleBar title="Upload Dokumen" onBack={() => navigator.pop()} />
-      {body}
+      <ListBody
+        state={state}
+        states={STATES}
+        noData={(loaded) => !loaded.documentResponse.data?.length}
+        list={() => rows}
+        unwindowed={UNWINDOWED}
+        getKey={(row, i) => `${row.id}-${i}`}
+        renderItem={(row) => (
+          <li className="account-list__item" data-testid="document-row">
+            <div className="account-label">{row.name ?? ''}</div>
+            <div className="account-box document-row__box">
+              <button type="button" className="document-row__file one-line" onClick={() => open(row)}>
+                {row.value_name ?? ''}
+              </button>
+              <button type="button" className="account-outline-button" onClick={() => void choose(row)}>
+                Pilih File
+              </button>
+            </div>
+          </li>
+        )}
+        below={<FooterButton text="Upload" onClick={upload} />}
+        loadingView={<ProgressView />}
+        onRefresh={onRefresh}
+        refreshColor="#ffffff"
+        refreshBackground="#005CEE"
+      />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { config } from '../../config';
-import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { HomeResponse } from '../../models/home/home_response';
+import type { HomeResponse } from '../../models/home/home_response';
 import { Notifications } from '../../res/utils/notifications';
+import { storedHome } from '../../res/utils/stored_session';
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -40,13 +40,7 @@ export function monthReminders(home: HomeResponse | undefined, now: Date = new D
  * the stored reply (undefined when none is stored or it is unreadable).
  */
 export async function scheduleMonthReminders(): Promise<HomeResponse | undefined> {
-  let stored: unknown;
-  try {
-    stored = await new SharedPreferenceHelper().getHomeData();
-  } catch {
-    return undefined;
-  }
-  const home = HomeResponse.fromStored(stored);
+  const home = await storedHome();
   const now = new Date();
   for (const r of monthReminders(home, now)) {
     if (r.at.getTime() <= now.getTime()) continue;

@@ -17,12 +17,14 @@ import {
   AdditionalInformationLoading,
   ProfileFailure,
   ProfileLoading,
+  type ProfileState,
 } from '../../bloc/profile_bloc/profile_state';
 import { AdditionalInformationBody } from '../../models/profile/additional_information_body';
 import type { AdditionalInformationData } from '../../models/profile/additional_information_response';
 import { navigator } from '../../navigation/navigator';
 import { TitleBar } from '../../res/components/title_bar';
-import { EmptyView, FailureView, ListWithButton, ProgressView } from '../../res/components/state_views';
+import { ListBody, type LoadStates } from '../../res/components/list_body';
+import { FooterButton, ProgressView } from '../../res/components/state_views';
 import { useStoredSession } from '../../res/utils/stored_session';
 import { useWriteSend } from '../../res/components/write_send';
 import { pickDate } from '../../res/utils/date_picker_dialog';
@@ -31,6 +33,10 @@ import '../../res/components/account.css';
 
 export const FIRST_DATE = new Date(1800, 0, 1);
 export const LAST_DATE = new Date(2101, 0, 1);
+
+const STATES: LoadStates<ProfileState, AdditionalInformationLoaded> = { loading: ProfileLoading, failure: ProfileFailure, loaded: AdditionalInformationLoaded };
+const UNWINDOWED = { className: 'account-list' };
+const itemsOf = (loaded: AdditionalInformationLoaded) => loaded.additionalInformationResponse.data ?? [];
 
 /** The key under which an item's text is kept: its id, or its position when it has none. */
 function keyOf(item: AdditionalInformationData, index: number): string {
@@ -102,50 +108,6 @@ export function AdditionalInformationPage() {
       return new GetEditAdditionalInformation(userLogin.id, bodies.current);
     });
 
-  let body = null;
-  if (state === ProfileLoading) {
-    body = <ProgressView />;
-  } else if (state === ProfileFailure) {
-    body = <FailureView />;
-  } else if (state instanceof AdditionalInformationLoaded) {
-    body =
-      items.length === 0 ? (
-        <EmptyView />
-      ) : (
-        <ListWithButton onRefresh={onRefresh} buttonText="Simpan" onButton={save}>
-          {items.map((item, i) => {
-            const label = item.name ?? '-';
-            const editable = item.canInsert === 1;
-            const isDate = item.type === 'date';
-            return (
-              <li key={keyOf(item, i)} className="account-list__item">
-                <label className="account-label" htmlFor={`information-${i}`}>
-                  {label}
-                </label>
-                <div className="account-box">
-                  <input
-                    id={`information-${i}`}
-                    className="plain-input account-input"
-                    type="text"
-                    placeholder={`Masukkan ${label}`}
-                    value={textOf(item, i)}
-                    readOnly={!editable || isDate}
-                    aria-readonly={!editable || isDate}
-                    onChange={(e) => {
-                      if (editable && !isDate) updateTexts({ ...textsRef.current, [keyOf(item, i)]: e.target.value });
-                    }}
-                    onClick={() => {
-                      if (editable && isDate) void chooseDate(item, i);
-                    }}
-                  />
-                </div>
-              </li>
-            );
-          })}
-        </ListWithButton>
-      );
-  }
-
   return (
     <div
       className="account-page"
@@ -155,7 +117,47 @@ export function AdditionalInformationPage() {
       }}
     >
       <TitleBar title="Informasi Tambahan" onBack={() => navigator.pop()} />
-      {body}
+      <ListBody
+        state={state}
+        states={STATES}
+        pullable={false}
+        noData={(loaded) => itemsOf(loaded).length === 0}
+        list={itemsOf}
+        unwindowed={UNWINDOWED}
+        getKey={keyOf}
+        renderItem={(item, i) => {
+          const label = item.name ?? '-';
+          const editable = item.canInsert === 1;
+          const isDate = item.type === 'date';
+          return (
+            <li className="account-list__item">
+              <label className="account-label" htmlFor={`information-${i}`}>
+                {label}
+              </label>
+              <div className="account-box">
+                <input
+                  id={`information-${i}`}
+                  className="plain-input account-input"
+                  type="text"
+                  placeholder={`Masukkan ${label}`}
+                  value={textOf(item, i)}
+                  readOnly={!editable || isDate}
+                  aria-readonly={!editable || isDate}
+                  onChange={(e) => {
+                    if (editable && !isDate) updateTexts({ ...textsRef.current, [keyOf(item, i)]: e.target.value });
+                  }}
+                  onClick={() => {
+                    if (editable && isDate) void chooseDate(item, i);
+                  }}
+                />
+              </div>
+            </li>
+          );
+        }}
+        below={<FooterButton text="Simpan" onClick={save} />}
+        loadingView={<ProgressView />}
+        onRefresh={onRefresh}
+      />
     </div>
   );
 }

@@ -6,15 +6,17 @@ import { useEffect } from 'react';
 import { useBloc, useBlocState } from '../../bloc/bloc_hooks';
 import { LeaderboardBloc } from '../../bloc/leaderboard_bloc/leaderboard_bloc';
 import { GetLeaderboard } from '../../bloc/leaderboard_bloc/leaderboard_event';
-import { LeaderboardFailure, LeaderboardLoaded, LeaderboardLoading } from '../../bloc/leaderboard_bloc/leaderboard_state';
+import { LeaderboardFailure, LeaderboardLoaded, LeaderboardLoading, type LeaderboardState } from '../../bloc/leaderboard_bloc/leaderboard_state';
 import type { Data } from '../../models/leaderboard/leaderboard_response';
 import { navigator } from '../../navigation/navigator';
-import { ListBody, type ListPhase } from '../../res/components/list_body';
+import { ListBody, type LoadStates } from '../../res/components/list_body';
 import { assetUrl } from '../../res/utils/assets';
 import { storedSession } from '../../res/utils/stored_session';
 import './leaderboard_page.css';
 
 const REFRESH = { color: '#ffffff', background: '#005CEE' };
+const STATES: LoadStates<LeaderboardState, LeaderboardLoaded> = { loading: LeaderboardLoading, failure: LeaderboardFailure, loaded: LeaderboardLoaded };
+const ranking = (loaded: LeaderboardLoaded) => loaded.data.data;
 
 export function LeaderboardPage() {
   const leaderboardBloc = useBloc(() => new LeaderboardBloc());
@@ -31,12 +33,11 @@ export function LeaderboardPage() {
   };
   useEffect(getLoginData, [leaderboardBloc]);
 
-  const phase: ListPhase =
-    state instanceof LeaderboardLoading ? 'loading' : state instanceof LeaderboardFailure ? 'failure' : state instanceof LeaderboardLoaded ? 'loaded' : 'initial';
   const body = (
     <ListBody
-      phase={phase}
-      items={state instanceof LeaderboardLoaded ? state.data.data : undefined}
+      state={state}
+      states={STATES}
+      list={ranking}
       estimateSize={61}
       renderItem={(entry, index) => <LeaderboardRow entry={entry} rank={index + 1} />}
       onRefresh={getLoginData}

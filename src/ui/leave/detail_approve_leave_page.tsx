@@ -6,11 +6,11 @@
 import { useBloc, useBlocState } from '../../bloc/bloc_hooks';
 import { LeaveActionBloc, LeaveBloc } from '../../bloc/leave_bloc/leave_bloc';
 import { DoLeaveAction, GetLeaveDetail } from '../../bloc/leave_bloc/leave_event';
-import { LeaveActionLoaded, LeaveDetailLoaded, isLeaveActionFailure, isLeaveActionLoading, isLeaveFailure, isLeaveLoading } from '../../bloc/leave_bloc/leave_state';
+import { LeaveActionLoaded, LeaveDetailLoaded, LeaveFailure, LeaveLoading, isLeaveActionFailure, isLeaveActionLoading, type LeaveState } from '../../bloc/leave_bloc/leave_state';
 import type { LeaveDetailData } from '../../models/leave/leave_detail_response';
 import { navigator, useRouteArgument } from '../../navigation/navigator';
-import { PullToRefresh } from '../../res/components/pull_to_refresh';
-import { FailureView, ProgressView } from '../../res/components/state_views';
+import { StateBody, type LoadStates } from '../../res/components/list_body';
+import { ProgressView } from '../../res/components/state_views';
 import { TitleBar } from '../../res/components/title_bar';
 import { Notifications } from '../../res/utils/notifications';
 import { useStoredSession } from '../../res/utils/stored_session';
@@ -19,6 +19,7 @@ import { ApprovalsBox, LeaveDetailBox, ReasonBox, StatusChip } from './leave_vie
 import './leave.css';
 
 type Decision = 'Approve' | 'Reject';
+const STATES: LoadStates<LeaveState, LeaveDetailLoaded> = { loading: LeaveLoading, failure: LeaveFailure, loaded: LeaveDetailLoaded };
 
 function Detail({ leave }: { leave: LeaveDetailData }) {
   return (
@@ -67,35 +68,34 @@ export function DetailApproveLeavePage() {
       return new DoLeaveAction(userId, leaveId, status);
     });
 
-  let body = null;
-  let actions = null;
-  if (isLeaveLoading(state)) {
-    body = <ProgressView />;
-  } else if (isLeaveFailure(state) || (state instanceof LeaveDetailLoaded && !state.data.data)) {
-    // A reply without its record is shown as a failed load, without the actions.
-    body = (
-      <PullToRefresh onRefresh={load} className="leave-refresh">
-        <FailureView />
-      </PullToRefresh>
-    );
-  } else if (state instanceof LeaveDetailLoaded && state.data.data) {
-    body = <Detail leave={state.data.data} />;
-    actions = (
-      <div className="leave-approve__actions">
-        <button type="button" className="leave-approve__action leave-approve__action--reject" onClick={() => void decide('Reject')}>
-          Reject
-        </button>
-        <button type="button" className="leave-approve__action leave-approve__action--approve" onClick={() => void decide('Approve')}>
-          Approve
-        </button>
-      </div>
-    );
-  }
+  const record = state instanceof LeaveDetailLoaded ? state.data.data : undefined;
+  const actions = record && (
+    <div className="leave-approve__actions">
+      <button type="button" className="leave-approve__action leave-approve__action--reject" onClick={() => void decide('Reject')}>
+        Reject
+      </button>
+      <button type="button" className="leave-approve__action leave-approve__action--approve" onClick={() => void decide('Approve')}>
+        Approve
+      </button>
+    </div>
+  );
 
   return (
     <div className="leave-page" data-testid="detail-approve-leave">
       <TitleBar title="Detail Persetujuan" onBack={() => navigator.pop()} />
-      <div className="leave-area">{body}</div>
+      <div className="leave-area">
+        {/* A reply without its record is shown as a failed load, without the actions. */}
+        <StateBody
+          state={state}
+          states={STATES}
+          failed={(loaded) => !loaded.data.data}
+          loadingView={<ProgressView />}
+          onRefresh={load}
+          className="leave-refresh"
+        >
+          {(loaded) => loaded.data.data && <Detail leave={loaded.data.data} />}
+        </StateBody>
+      </div>
       {actions}
     </div>
   );

@@ -2,9 +2,7 @@
 import type { ReactNode } from 'react';
 import type { ApproveLeave, LeaveList, MyLeave } from '../../models/leave/leave_response';
 import { showSheet } from '../../navigation/navigator';
-import { PullToRefresh } from '../../res/components/pull_to_refresh';
-import { EmptyView } from '../../res/components/state_views';
-import { WindowedList } from '../../res/components/windowed_list';
+import { LoadedList } from '../../res/components/list_body';
 import { LeaveCard, LeaveListSheet, MyLeaveCard, MyLeaveSheet } from './leave_views';
 
 /** A card with its gap below. */
@@ -18,15 +16,8 @@ interface ListProps<L> {
 
 /** No list: an empty area; an empty list: the no-data view; else one card per entry, in order. */
 function RefreshableList<L extends { id?: number }>({ list, onRefresh, renderCard }: ListProps<L>) {
-  if (!list || list.length === 0) {
-    return (
-      <PullToRefresh onRefresh={onRefresh} className="leave-refresh">
-        {list ? <EmptyView /> : null}
-      </PullToRefresh>
-    );
-  }
   return (
-    <WindowedList
+    <LoadedList
       className="leave-windowed"
       items={list}
       estimateSize={CARD_HEIGHT}

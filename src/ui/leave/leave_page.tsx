@@ -11,11 +11,11 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '../../bloc/bloc_hooks';
 import { LeaveBloc } from '../../bloc/leave_bloc/leave_bloc';
 import { DoLeaveCreate, GetLeave } from '../../bloc/leave_bloc/leave_event';
-import { LeaveCreateLoaded, LeaveLoaded, isLeaveFailure, isLeaveLoading } from '../../bloc/leave_bloc/leave_state';
+import { LeaveCreateLoaded, LeaveFailure, LeaveLoaded, LeaveLoading, isLeaveFailure, isLeaveLoading, type LeaveState } from '../../bloc/leave_bloc/leave_state';
 import type { UserLogin } from '../../models/auth/user_login';
 import type { DataUserProfile } from '../../models/profile/data_user_profile';
-import { PullToRefresh } from '../../res/components/pull_to_refresh';
-import { FailureView, LoadingView } from '../../res/components/state_views';
+import { StateBody, type LoadStates } from '../../res/components/list_body';
+import { LoadingView } from '../../res/components/state_views';
 import { TabView, type TabPage } from '../../res/components/tab_view';
 import { TitleBar } from '../../res/components/title_bar';
 import { useWriteSend } from '../../res/components/write_send';
@@ -29,6 +29,7 @@ import { ApproveLeaveList, LeaveListTab, MyLeaveList } from './leave_lists';
 import './leave.css';
 
 const EMPTY_FORM: LeaveForm = { reason: '' };
+const STATES: LoadStates<LeaveState, LeaveLoaded> = { loading: LeaveLoading, failure: LeaveFailure, loaded: LeaveLoaded };
 
 /** The year of every load: the current year, fixed at its first use in the process. */
 function leaveYear(): number {
@@ -121,18 +122,11 @@ export function LeavePage() {
   };
 
   const shown = state instanceof LeaveLoaded ? state : loaded;
-  let cover: ReactNode = null;
-  if (isLeaveLoading(state)) {
-    cover = <LoadingView grey={!employee} />;
-  } else if (isLeaveFailure(state)) {
-    cover = (
-      <PullToRefresh onRefresh={load}>
-        <FailureView />
-      </PullToRefresh>
+  // Over the pages while a load runs or has failed, and before the first reply.
+  const cover =
+    state instanceof LeaveLoaded ? null : (
+      <StateBody state={state} states={STATES} loadingView={<LoadingView grey={!employee} />} idleView={<div className="leave-area__empty" />} onRefresh={load} />
     );
-  } else if (!(state instanceof LeaveLoaded)) {
-    cover = <div className="leave-area__empty" />;
-  }
 
   const page = (content: (loaded: LeaveLoaded) => ReactNode) => (shown ? content(shown) : null);
   const formTab = page((l) => (

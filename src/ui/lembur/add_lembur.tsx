@@ -18,29 +18,29 @@ import {
   OvertimeMemberFailure,
   OvertimeMemberLoaded,
   OvertimeMemberLoading,
+  type OvertimeMemberState,
 } from '../../bloc/overtime_bloc/overtime_state';
 import { useBloc, useBlocState } from '../../bloc/bloc_hooks';
-import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { UserLogin } from '../../models/auth/user_login';
-import { isJsonMap } from '../../models/json_reader';
+import type { UserLogin } from '../../models/auth/user_login';
 import type { Employees, OvertimeMemberResponse } from '../../models/overtime/overtime_member_response';
 import { navigator } from '../../navigation/navigator';
 import { MyColor } from '../../res/colors';
 import { customDialogWarning } from '../../res/utils/custom_dialog';
 import { CustomDropDown } from '../../res/utils/custom_drop_down';
 import { pickDate } from '../../res/utils/date_picker_dialog';
-import { integrityThenPosition } from '../../res/utils/location_step';
+import { FORM_FAKE_LOCATION, integrityThenPosition } from '../../res/utils/location_step';
 import { TitleBar } from '../../res/components/title_bar';
 import { PullToRefresh } from '../../res/components/pull_to_refresh';
-import { FailureView } from '../../res/components/state_views';
+import { StateBody, type LoadStates } from '../../res/components/list_body';
+import { ProgressView } from '../../res/components/state_views';
 import { WindowedList } from '../../res/components/windowed_list';
 import { useWriteSend } from '../../res/components/write_send';
+import { storedSession } from '../../res/utils/stored_session';
 import { compensationIdFor, compensationNames, dateBounds, formErrors, hasErrors, overtimeBody, tileText, type FormErrors } from './add_lembur_form';
 import { clearAll, initialPicker, pick, search, unpick, type PickerState } from './member_picker';
 import './lembur.css';
 
-const FAKE_TITLE = 'Lokasi Palsu Terdeteksi';
-const FAKE_MESSAGE = 'Mohon matikan aplikasi yang berkaitan dengan gps palsu';
+const STATES: LoadStates<OvertimeMemberState, OvertimeMemberLoaded> = { loading: OvertimeMemberLoading, failure: OvertimeMemberFailure, loaded: OvertimeMemberLoaded };
 /** A row of the match list, its divider included (see .member-picker__option). */
 const OPTION_HEIGHT = 40;
 const NO_ERRORS: FormErrors = { members: false, date: false, compensation: false, notes: false };
@@ -136,9 +136,8 @@ export function AddLembur() {
 
   const getLoginData = async () => {
     try {
-      const json = await new SharedPreferenceHelper().getUserData();
-      if (!isJsonMap(json)) return;
-      const login = UserLogin.fromJson(json);
+      const login = await storedSession();
+      if (!login) return;
       session.current = login;
       memberBloc.add(new GetOvertimeMember(login.id));
     } catch {
@@ -175,8 +174,7 @@ export function AddLembur() {
       (document.activeElement as HTMLElement | null)?.blur?.();
       const position = await integrityThenPosition({
         warn: (title, message) => void customDialogWarning(title, message),
-        fakeTitle: FAKE_TITLE,
-        fakeMessage: FAKE_MESSAGE,
+        ...FORM_FAKE_LOCATION,
       }).catch((error: unknown) => {
         console.log('Ajukan Lembur ', error instanceof Error ? error.message : String(error));
         return undefined;
@@ -187,70 +185,55 @@ export function AddLembur() {
 
   const onRefresh = () => void getLoginData();
 
-  let body: React.ReactNode = null;
-  if (memberState instanceof OvertimeMemberLoading) {
-    body = (
-      <div className="lembur-center">
-        <div className="lembur-spinner" role="progressbar" aria-label="Memuat" />
-      </div>
-    );
-  } else if (memberState instanceof OvertimeMemberFailure) {
-    body = (
-      <PullToRefresh onRefresh={onRefresh}>
-        <FailureView />
-      </PullToRefresh>
-    );
-  } else if (reply) {
-    body = (
-      <>
-        <PullToRefresh onRefresh={onRefresh} className="lembur-form__scroll">
-          <div className="lembur-form">
-            <div className="lembur-form__label">Anggota Lembur</div>
-            <MemberPicker picker={picker} onChange={setPicker} />
-            <ErrorRow shown={errors.members} />
-            <div className="lembur-form__columns">
-              <div className="lembur-form__column">
-                <div className="lembur-form__label">Kapan</div>
-                <button type="button" className="lembur-date" onClick={() => void pilihTanggal()}>
-                  <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-                    <path fill={MyColor.green} d="M7 11h2v2H7zm0 4h2v2H7zm4-4h2v2h-2zm0 4h2v2h-2zm4-4h2v2h-2zm0 4h2v2h-2zM5 22h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2h-2V2h-2v2H9V2H7v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2zM19 8v12H5V8z" />
-                  </svg>
-                  <span className={tileText(date).includes('Pilih') ? 'lembur-date__text is-hint' : 'lembur-date__text'}>{tileText(date)}</span>
-                  <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-                    <path d="M7 10l5 5 5-5z" fill={MyColor.txtBlackColor} />
-                  </svg>
-                </button>
-                <ErrorRow shown={errors.date} />
-              </div>
-              <div className="lembur-form__column">
-                <div className="lembur-form__label">Pilih Kompensasi</div>
-                <CustomDropDown
-                  hint="Kompensasi"
-                  value={compensationName}
-                  items={names}
-                  onChanged={setCompensationName}
-                  buttonHeight={50}
-                  buttonWidth="100%"
-                  dropdownWidth="43vw"
-                />
-                <ErrorRow shown={errors.compensation} />
-              </div>
+  const form = () => (
+    <>
+      <PullToRefresh onRefresh={onRefresh} className="lembur-form__scroll">
+        <div className="lembur-form">
+          <div className="lembur-form__label">Anggota Lembur</div>
+          <MemberPicker picker={picker} onChange={setPicker} />
+          <ErrorRow shown={errors.members} />
+          <div className="lembur-form__columns">
+            <div className="lembur-form__column">
+              <div className="lembur-form__label">Kapan</div>
+              <button type="button" className="lembur-date" onClick={() => void pilihTanggal()}>
+                <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+                  <path fill={MyColor.green} d="M7 11h2v2H7zm0 4h2v2H7zm4-4h2v2h-2zm0 4h2v2h-2zm4-4h2v2h-2zm0 4h2v2h-2zM5 22h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2h-2V2h-2v2H9V2H7v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2zM19 8v12H5V8z" />
+                </svg>
+                <span className={tileText(date).includes('Pilih') ? 'lembur-date__text is-hint' : 'lembur-date__text'}>{tileText(date)}</span>
+                <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+                  <path d="M7 10l5 5 5-5z" fill={MyColor.txtBlackColor} />
+                </svg>
+              </button>
+              <ErrorRow shown={errors.date} />
             </div>
-            <div className="lembur-form__label">Keterangan</div>
-            <div className="lembur-notes">
-              <textarea placeholder="Tulis Keterangan (Job desk dll)" value={notes} onChange={(e) => setNotes(e.target.value)} />
+            <div className="lembur-form__column">
+              <div className="lembur-form__label">Pilih Kompensasi</div>
+              <CustomDropDown
+                hint="Kompensasi"
+                value={compensationName}
+                items={names}
+                onChanged={setCompensationName}
+                buttonHeight={50}
+                buttonWidth="100%"
+                dropdownWidth="43vw"
+              />
+              <ErrorRow shown={errors.compensation} />
             </div>
-            <ErrorRow shown={errors.notes} />
           </div>
-        </PullToRefresh>
-        <div className="lembur-form__footer">
-          <button type="button" className="lembur-form__send" onClick={() => void verify()}>
-            Ajukan
-          </button>
+          <div className="lembur-form__label">Keterangan</div>
+          <div className="lembur-notes">
+            <textarea placeholder="Tulis Keterangan (Job desk dll)" value={notes} onChange={(e) => setNotes(e.target.value)} />
+          </div>
+          <ErrorRow shown={errors.notes} />
         </div>
-      </>
-    );
-  }
+      </PullToRefresh>
+      <div className="lembur-form__footer">
+        <button type="button" className="lembur-form__send" onClick={() => void verify()}>
+          Ajukan
+        </button>
+      </div>
+    </>
+  );
 
   return (
     <div className="lembur-screen" onClick={(e) => {
@@ -258,7 +241,11 @@ export function AddLembur() {
       if (!target.closest('input, textarea')) (document.activeElement as HTMLElement | null)?.blur?.();
     }}>
       <TitleBar title="Ajukan Lembur" onBack={() => navigator.pop()} />
-      <div className="lembur-body">{body}</div>
+      <div className="lembur-body">
+        <StateBody state={memberState} states={STATES} loadingView={<ProgressView />} onRefresh={onRefresh}>
+          {form}
+        </StateBody>
+      </div>
     </div>
   );
 }

@@ -3,7 +3,7 @@
  * "Approve". A decision the back-end accepts closes the screen with true.
  * No push announces an overtime request, so no notification is cancelled here.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { DetailOvertimeBloc, OvertimeActionBloc } from '../../bloc/overtime_bloc/overtime_bloc';
 import { DoOvertimeAction, GetDetailOvertime } from '../../bloc/overtime_bloc/overtime_event';
 import {
@@ -13,19 +13,20 @@ import {
   OvertimeActionFailure,
   OvertimeActionLoaded,
   OvertimeActionLoading,
+  type DetailOvertimeState,
 } from '../../bloc/overtime_bloc/overtime_state';
 import { useBloc, useBlocState } from '../../bloc/bloc_hooks';
-import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { UserLogin } from '../../models/auth/user_login';
-import { isJsonMap } from '../../models/json_reader';
 import { navigator, useRouteArgument } from '../../navigation/navigator';
 import { assetUrl } from '../../res/utils/assets';
 import { TitleBar } from '../../res/components/title_bar';
-import { PullToRefresh } from '../../res/components/pull_to_refresh';
-import { FailureView, LoadingView } from '../../res/components/state_views';
+import { StateBody, type LoadStates } from '../../res/components/list_body';
+import { LoadingView } from '../../res/components/state_views';
 import { useWriteSend } from '../../res/components/write_send';
+import { useStoredSession } from '../../res/utils/stored_session';
 import { ymdLongId } from '../../res/utils/texts';
 import './lembur.css';
+
+const STATES: LoadStates<DetailOvertimeState, DetailOvertimeLoaded> = { loading: DetailOvertimeLoading, failure: DetailOvertimeFailure, loaded: DetailOvertimeLoaded };
 
 function InfoRow({ icon, label, value }: { icon: string; label: string; value: string }) {
   return (
@@ -43,25 +44,10 @@ export function DetailApproveOvertime() {
   const detailBloc = useBloc(() => new DetailOvertimeBloc());
   const actionBloc = useBloc(() => new OvertimeActionBloc());
   const state = useBlocState(detailBloc);
-  const session = useRef<UserLogin | undefined>(undefined);
 
-  useEffect(() => {
-    if (overtimeId === undefined) return;
-    let live = true;
-    void (async () => {
-      try {
-        const json = await new SharedPreferenceHelper().getUserData();
-        if (!live || !isJsonMap(json)) return;
-        session.current = UserLogin.fromJson(json);
-        detailBloc.add(new GetDetailOvertime(session.current.id, overtimeId));
-      } catch {
-        console.log('Persetujuan Lembur: stored session unreadable');
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [detailBloc, overtimeId]);
+  const session = useStoredSession((stored) => {
+    if (overtimeId !== undefined) detailBloc.add(new GetDetailOvertime(stored.id, overtimeId));
+  });
 
   const deciding = useWriteSend(actionBloc, {
     loading: (s) => s instanceof OvertimeActionLoading,
@@ -72,23 +58,15 @@ export function DetailApproveOvertime() {
     failure: { title: 'Gagal', message: 'Terjadi Kesalahan Server' },
   });
 
-  const decide = (action: 'Approve' | 'Reject') => deciding.send(() => new DoOvertimeAction(session.current?.id, overtimeId, action));
+  const decide = (action: 'Approve' | 'Reject') => deciding.send(() => new DoOvertimeAction(session?.id, overtimeId, action));
 
   const onRefresh = () => {
-    if (overtimeId !== undefined && session.current) detailBloc.add(new GetDetailOvertime(session.current.id, overtimeId));
+    if (overtimeId !== undefined && session) detailBloc.add(new GetDetailOvertime(session.id, overtimeId));
   };
 
-  let body: React.ReactNode = null;
-  if (state instanceof DetailOvertimeLoading) body = <LoadingView grey />;
-  else if (state instanceof DetailOvertimeFailure) {
-    body = (
-      <PullToRefresh onRefresh={onRefresh}>
-        <FailureView />
-      </PullToRefresh>
-    );
-  } else if (state instanceof DetailOvertimeLoaded) {
-    const data = state.data.data;
-    body = (
+  const content = (loaded: DetailOvertimeLoaded) => {
+    const data = loaded.data.data;
+    return (
       <>
         <div className="lembur-approve">
           <div className="lembur-approve__name">{data?.applicantName ?? ''}</div>
@@ -125,12 +103,16 @@ export function DetailApproveOvertime() {
         </div>
       </>
     );
-  }
+  };
 
   return (
     <div className="lembur-screen">
       <TitleBar title="Persetujuan" onBack={() => navigator.pop()} />
-      <div className="lembur-body">{body}</div>
+      <div className="lembur-body">
+        <StateBody state={state} states={STATES} loadingView={<LoadingView grey />} onRefresh={onRefresh}>
+          {content}
+        </StateBody>
+      </div>
     </div>
   );
 }

@@ -4,7 +4,7 @@
  * approvers, what waits on their decision ("Persetujuan"). All three lists
  * come from one history reply.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { OvertimeHistoryBloc, OvertimeInOutBloc } from '../../bloc/overtime_bloc/overtime_bloc';
 import { GetOvertimeHistory, PostInOvertime, PostOutOvertime } from '../../bloc/overtime_bloc/overtime_event';
 import {
@@ -15,30 +15,30 @@ import {
   OvertimeHistoryFailure,
   OvertimeHistoryLoaded,
   OvertimeHistoryLoading,
+  type OvertimeHistoryState,
 } from '../../bloc/overtime_bloc/overtime_state';
 import { useBloc, useBlocState } from '../../bloc/bloc_hooks';
-import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { UserLogin } from '../../models/auth/user_login';
-import { HomeResponse } from '../../models/home/home_response';
-import { isJsonMap } from '../../models/json_reader';
+import type { UserLogin } from '../../models/auth/user_login';
 import type { Active } from '../../models/overtime/overtime_history_response';
-import { DataUserProfile } from '../../models/profile/data_user_profile';
 import { navigator } from '../../navigation/navigator';
 import { pushNamed } from '../../navigation/screens';
-import { imagePicker } from '../../platform/image_picker';
 import type { DeviceFile } from '../../platform/device_file';
 import { assetUrl } from '../../res/utils/assets';
-import { cropSquare } from '../../res/utils/image_crop';
+import { cameraSquare } from '../../res/utils/camera_photo';
 import { TitleBar } from '../../res/components/title_bar';
 import { TabView } from '../../res/components/tab_view';
-import { PullToRefresh } from '../../res/components/pull_to_refresh';
-import { WindowedList } from '../../res/components/windowed_list';
-import { EmptyView, FailureView, LoadingView } from '../../res/components/state_views';
+import { ListBody, type LoadStates } from '../../res/components/list_body';
 import { useWriteSend } from '../../res/components/write_send';
+import { storedHome, storedProfile, useStoredRecord, useStoredSession } from '../../res/utils/stored_session';
 import { ymdLongId } from '../../res/utils/texts';
 import { clockRow } from './overtime_clock_rule';
 import './lembur.css';
 
+const STATES: LoadStates<OvertimeHistoryState, OvertimeHistoryLoaded> = {
+  loading: OvertimeHistoryLoading,
+  failure: OvertimeHistoryFailure,
+  loaded: OvertimeHistoryLoaded,
+};
 const EMPLOYEE_TABS = ['Berjalan', 'Riwayat'];
 const APPROVER_TABS = ['Berjalan', 'Riwayat', 'Persetujuan'];
 
@@ -49,22 +49,7 @@ export function statusClass(status: string | undefined): string {
   return 'is-red';
 }
 
-/** A camera photo cropped to a square; undefined when either step is cancelled. */
-async function imgFromCamera(): Promise<DeviceFile | undefined> {
-  const photo = await imagePicker.get().pickImage({ source: 'camera' });
-  return photo ? cropSquare(photo) : undefined;
-}
-
-async function readStore(read: () => Promise<unknown>): Promise<Record<string, unknown> | undefined> {
-  try {
-    const json = await read();
-    return isJsonMap(json) ? json : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function Row({ icon, label, children }: { icon: string; label: string; children: React.ReactNode }) {
+function Row({ icon, label, children }: { icon: string; label: string; children: ReactNode }) {
   return (
     <div className="lembur-card__row">
       <img src={assetUrl(`assets/images/${icon}`)} alt="" width={25} height={25} />
@@ -109,7 +94,7 @@ function ClockButtons({ active, overtimeStart, onClock }: { active: Active; over
   );
 }
 
-function Card({ active, children, footer }: { active: Active; children: React.ReactNode; footer: React.ReactNode }) {
+function Card({ active, children, footer }: { active: Active; children: ReactNode; footer: ReactNode }) {
   return (
     <div className="lembur-card" data-overtime-id={active.id}>
       <div className="lembur-card__header">{ymdLongId(active.overtimeDate)}</div>
@@ -128,29 +113,44 @@ function DetailButton({ onClick }: { onClick: () => void }) {
   );
 }
 
-/** One page: no-data view for an empty list, otherwise the cards (none for an absent list). */
-function Page({ list, onRefresh, render, bottomSpace }: { list?: Active[]; onRefresh: () => void; render: (a: Active, i: number) => React.ReactNode; bottomSpace?: boolean }) {
-  const empty = list !== undefined && list.length === 0;
+interface PageProps {
+  state: OvertimeHistoryState;
+  list: (loaded: OvertimeHistoryLoaded) => Active[] | undefined;
+  onRefresh: () => void;
+  render: (a: Active, i: number) => ReactNode;
+  /** Room under the last card for the button over the page. */
+  bottomSpace?: boolean;
+  below?: ReactNode;
+}
+
+/** One page: the loading or failure view, the no-data view for an empty list, otherwise the cards (none for an absent list). */
+function Page({ state, list, onRefresh, render, bottomSpace, below }: PageProps) {
   return (
-    <WindowedList
-      className="lembur-list"
-      items={list ?? []}
-      estimateSize={200}
-      getKey={(a, i) => a.id ?? `row-${i}`}
-      renderItem={(a, i) => <div className="lembur-list__row">{render(a, i)}</div>}
-      header={<div className="lembur-list__top" />}
-      footer={empty ? <EmptyView /> : bottomSpace ? <div className="lembur-list__fab-space" /> : null}
-      onRefresh={onRefresh}
-    />
+    <div className="lembur-page">
+      <ListBody
+        state={state}
+        states={STATES}
+        list={list}
+        className="lembur-list"
+        estimateSize={200}
+        getKey={(a, i) => a.id ?? `row-${i}`}
+        renderItem={(a, i) => <div className="lembur-list__row">{render(a, i)}</div>}
+        header={<div className="lembur-list__top" />}
+        footer={bottomSpace ? <div className="lembur-list__fab-space" /> : null}
+        below={below}
+        onRefresh={onRefresh}
+      />
+    </div>
   );
 }
+
+const activeList = (loaded: OvertimeHistoryLoaded) => loaded.data.data?.active;
+const historyList = (loaded: OvertimeHistoryLoaded) => loaded.data.data?.history;
+const approveList = (loaded: OvertimeHistoryLoaded) => loaded.data.data?.needApprove;
 
 export function LemburPage() {
   const overtimeHistoryBloc = useBloc(() => new OvertimeHistoryBloc());
   const overtimeInOutBloc = useBloc(() => new OvertimeInOutBloc());
-  const [userLogin, setUserLogin] = useState<UserLogin>();
-  const [userProfile, setUserProfile] = useState<DataUserProfile>();
-  const [homeResponse, setHomeResponse] = useState<HomeResponse>();
   const session = useRef<UserLogin | undefined>(undefined);
   const state = useBlocState(overtimeHistoryBloc);
 
@@ -159,39 +159,12 @@ export function LemburPage() {
     if (id !== undefined) overtimeHistoryBloc.add(new GetOvertimeHistory(id));
   }, [overtimeHistoryBloc]);
 
-  useEffect(() => {
-    let live = true;
-    void readStore(() => new SharedPreferenceHelper().getHomeData()).then((json) => {
-      if (!live || !json) return;
-      try {
-        setHomeResponse(HomeResponse.fromJson(json));
-      } catch {
-        console.log('Lembur: stored home reply unreadable');
-      }
-    });
-    void readStore(() => new SharedPreferenceHelper().getUserData()).then((json) => {
-      if (!live || !json) return;
-      try {
-        const login = UserLogin.fromJson(json);
-        session.current = login;
-        setUserLogin(login);
-        if (login.id !== undefined) overtimeHistoryBloc.add(new GetOvertimeHistory(login.id));
-      } catch {
-        console.log('Lembur: stored session unreadable');
-      }
-    });
-    void readStore(() => new SharedPreferenceHelper().getUser()).then((json) => {
-      if (!live || !json) return;
-      try {
-        setUserProfile(DataUserProfile.fromJson(json));
-      } catch {
-        console.log('Lembur: stored profile unreadable');
-      }
-    });
-    return () => {
-      live = false;
-    };
-  }, [overtimeHistoryBloc]);
+  const userLogin = useStoredSession((login) => {
+    session.current = login;
+    reload();
+  });
+  const userProfile = useStoredRecord('profile', storedProfile)?.data;
+  const homeResponse = useStoredRecord('home', storedHome);
 
   // The progress dialog closes before the success dialog, whose Ok lands on this screen; its lists reload meanwhile.
   const clockSend = useWriteSend(overtimeInOutBloc, {
@@ -208,7 +181,7 @@ export function LemburPage() {
     void clockSend.send(async () => {
       let photo: DeviceFile | undefined;
       try {
-        photo = await imgFromCamera();
+        photo = await cameraSquare();
       } catch (error) {
         // A camera or crop that fails ends the attempt like a cancel.
         console.log('Lembur photo ', error instanceof Error ? error.name : 'failed');
@@ -232,72 +205,58 @@ export function LemburPage() {
     if (result !== undefined && result !== null) reload();
   };
 
-  let shared: React.ReactNode = null;
-  let pages: React.ReactNode[] | undefined;
-  if (state instanceof OvertimeHistoryLoading) shared = <LoadingView />;
-  else if (state instanceof OvertimeHistoryFailure) {
-    shared = (
-      <PullToRefresh onRefresh={reload}>
-        <FailureView />
-      </PullToRefresh>
-    );
-  } else if (state instanceof OvertimeHistoryLoaded) {
-    const data = state.data.data;
-    pages = [
-      <div key="active" className="lembur-page">
-        <Page
-          list={data?.active}
-          onRefresh={reload}
-          bottomSpace
-          render={(a, i) => (
-            <Card key={a.id ?? `a${i}`} active={a} footer={homeResponse ? <ClockButtons active={a} overtimeStart={overtimeStart} onClock={onClock} /> : null}>
-              <Row icon="ic_start_date_new.svg" label="Diajukan">{ymdLongId(a.date)}</Row>
-              <Row icon="ic_apply_new.svg" label="Disetujui">{ymdLongId(a.approvedDate)}</Row>
-              <Row icon="ic_status_new.svg" label="Status"><Status status={a.status} /></Row>
-            </Card>
-          )}
-        />
+  const pages = [
+    <Page
+      key="active"
+      state={state}
+      list={activeList}
+      onRefresh={reload}
+      bottomSpace
+      render={(a, i) => (
+        <Card key={a.id ?? `a${i}`} active={a} footer={homeResponse ? <ClockButtons active={a} overtimeStart={overtimeStart} onClock={onClock} /> : null}>
+          <Row icon="ic_start_date_new.svg" label="Diajukan">{ymdLongId(a.date)}</Row>
+          <Row icon="ic_apply_new.svg" label="Disetujui">{ymdLongId(a.approvedDate)}</Row>
+          <Row icon="ic_status_new.svg" label="Status"><Status status={a.status} /></Row>
+        </Card>
+      )}
+      below={
         <button type="button" className="lembur-fab" onClick={() => void openAdd()}>
           <span aria-hidden="true">+</span> Tambah Lembur
         </button>
-      </div>,
-      <div key="history" className="lembur-page">
-        <Page
-          list={data?.history}
-          onRefresh={reload}
-          render={(a, i) => (
-            <Card key={a.id ?? `h${i}`} active={a} footer={<DetailButton onClick={() => void pushNamed('DetailLembur', a)} />}>
-              <Row icon="ic_in_green_new.svg" label="Mulai">{a.startTime ?? ''}</Row>
-              <Row icon="ic_out_red_new.svg" label="Selesai">{a.endTime ?? ''}</Row>
-              <Row icon="ic_status_new.svg" label="Status"><Status status={a.status} /></Row>
-            </Card>
-          )}
-        />
-      </div>,
-    ];
-    if (!employee) {
-      pages.push(
-        <div key="approve" className="lembur-page">
-          <Page
-            list={data?.needApprove}
-            onRefresh={reload}
-            render={(a, i) => (
-              <Card key={a.id ?? `p${i}`} active={a} footer={<DetailButton onClick={() => void openApprove(a.id)} />}>
-                <Row icon="ic_start_date_new.svg" label="Diajukan">{ymdLongId(a.date)}</Row>
-                <Row icon="ic_moon.svg" label="Lembur">{ymdLongId(a.overtimeDate)}</Row>
-                <Row icon="ic_status_new.svg" label="Status"><Status status={a.status} /></Row>
-              </Card>
-            )}
-          />
-        </div>,
-      );
-    }
-  }
+      }
+    />,
+    <Page
+      key="history"
+      state={state}
+      list={historyList}
+      onRefresh={reload}
+      render={(a, i) => (
+        <Card key={a.id ?? `h${i}`} active={a} footer={<DetailButton onClick={() => void pushNamed('DetailLembur', a)} />}>
+          <Row icon="ic_in_green_new.svg" label="Mulai">{a.startTime ?? ''}</Row>
+          <Row icon="ic_out_red_new.svg" label="Selesai">{a.endTime ?? ''}</Row>
+          <Row icon="ic_status_new.svg" label="Status"><Status status={a.status} /></Row>
+        </Card>
+      )}
+    />,
+    <Page
+      key="approve"
+      state={state}
+      list={approveList}
+      onRefresh={reload}
+      render={(a, i) => (
+        <Card key={a.id ?? `p${i}`} active={a} footer={<DetailButton onClick={() => void openApprove(a.id)} />}>
+          <Row icon="ic_start_date_new.svg" label="Diajukan">{ymdLongId(a.date)}</Row>
+          <Row icon="ic_moon.svg" label="Lembur">{ymdLongId(a.overtimeDate)}</Row>
+          <Row icon="ic_status_new.svg" label="Status"><Status status={a.status} /></Row>
+        </Card>
+      )}
+    />,
+  ];
 
   return (
     <div className="lembur-screen">
       <TitleBar title="Lembur" onBack={() => navigator.pop()} />
-      <TabView className="lembur-tabs" tabs={tabs.map((label, i) => ({ label, content: pages ? pages[i] : shared }))} />
+      <TabView className="lembur-tabs" tabs={tabs.map((label, i) => ({ label, content: pages[i] }))} />
     </div>
   );
 }

@@ -8,17 +8,18 @@ import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../../bloc/bloc_hooks';
 import { NotificationBloc } from '../../bloc/notification_bloc/notification_bloc';
 import { GetDetailNotification } from '../../bloc/notification_bloc/notification_event';
-import { DetailNotificationLoaded, NotificationFailure, NotificationLoading } from '../../bloc/notification_bloc/notification_state';
+import { DetailNotificationLoaded, NotificationFailure, NotificationLoading, type NotificationState } from '../../bloc/notification_bloc/notification_state';
 import type { DetailNotification } from '../../models/notification/detail_notification_response';
 import { navigator, useRouteArgument } from '../../navigation/navigator';
-import { PullToRefresh } from '../../res/components/pull_to_refresh';
-import { EmptyView, FailureView, LoadingView } from '../../res/components/state_views';
+import { StateBody, type LoadStates } from '../../res/components/list_body';
+import { EmptyView, LoadingView } from '../../res/components/state_views';
 import { TitleBar } from '../../res/components/title_bar';
 import { Notifications } from '../../res/utils/notifications';
 import { ymdLongId } from '../../res/utils/texts';
 import './notification.css';
 
 const REFRESH_COLOR = MyColor.blue100;
+const STATES: LoadStates<NotificationState, DetailNotificationLoaded> = { loading: NotificationLoading, failure: NotificationFailure, loaded: DetailNotificationLoaded };
 
 /** The route argument as a notification id; undefined when it is not a whole number. */
 export function notificationIdOf(argument: unknown): number | undefined {
@@ -58,30 +59,27 @@ export function DetailNotificationPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  let body = null;
-  if (notificationId === undefined) {
-    body = <EmptyView />;
-  } else if (state instanceof NotificationLoading) {
-    body = <LoadingView grey />;
-  } else if (state instanceof NotificationFailure) {
-    body = (
-      <PullToRefresh onRefresh={load} color={REFRESH_COLOR} className="notification-scroll">
-        <FailureView />
-      </PullToRefresh>
-    );
-  } else if (state instanceof DetailNotificationLoaded) {
-    const item = state.data.data;
-    body = (
-      <PullToRefresh onRefresh={load} color={REFRESH_COLOR} className="notification-scroll">
-        {item ? <NotificationContent item={item} /> : <EmptyView />}
-      </PullToRefresh>
-    );
-  }
-
   return (
     <div className="notification-page">
       <TitleBar title="Detail Notifikasi" onBack={() => navigator.pop()} />
-      <div className="notification-body">{body}</div>
+      <div className="notification-body">
+        {notificationId === undefined ? (
+          <EmptyView />
+        ) : (
+          <StateBody
+            state={state}
+            states={STATES}
+            noData={(loaded) => !loaded.data.data}
+            loadingView={<LoadingView grey />}
+            onRefresh={load}
+            refreshColor={REFRESH_COLOR}
+            className="notification-scroll"
+            pullContent
+          >
+            {(loaded) => loaded.data.data && <NotificationContent item={loaded.data.data} />}
+          </StateBody>
+        )}
+      </div>
     </div>
   );
 }

@@ -6,26 +6,27 @@
  * little as a few.
  */
 import { MyColor } from '../../res/colors';
-import { useMemo } from 'react';
 import { useBloc, useBlocState } from '../../bloc/bloc_hooks';
 import { Navigation } from '../../bloc/navigation_bloc/navigation';
 import { NotificationBloc } from '../../bloc/notification_bloc/notification_bloc';
 import { GetNotification } from '../../bloc/notification_bloc/notification_event';
-import { NotificationFailure, NotificationLoaded, NotificationLoading } from '../../bloc/notification_bloc/notification_state';
+import { NotificationFailure, NotificationLoaded, NotificationLoading, type NotificationState } from '../../bloc/notification_bloc/notification_state';
 import type { NotificationData } from '../../models/notification/notification_response';
 import { pushNamed } from '../../navigation/screens';
 import { MainBottomBar } from '../../res/components/main_bottom_bar';
-import { PullToRefresh } from '../../res/components/pull_to_refresh';
-import { EmptyView, FailureView, LoadingView } from '../../res/components/state_views';
+import { ListBody, type LoadStates } from '../../res/components/list_body';
+import { LoadingView } from '../../res/components/state_views';
 import type { TabPageProps } from '../../res/components/tab_page_props';
 import { TitleBar } from '../../res/components/title_bar';
-import { WindowedList } from '../../res/components/windowed_list';
 import { useStoredSession } from '../../res/utils/stored_session';
 import { parseYmd, shortDateId } from '../../res/utils/texts';
 import { notificationRows, type NotificationRow } from './notification_rows';
 import './notification.css';
 
 const REFRESH_COLOR = MyColor.blue100;
+const STATES: LoadStates<NotificationState, NotificationLoaded> = { loading: NotificationLoading, failure: NotificationFailure, loaded: NotificationLoaded };
+/** The day headers and cards of a loaded list; none for an absent one. */
+const rowsOf = (loaded: NotificationLoaded) => (loaded.data.data ? notificationRows(loaded.data.data) : undefined);
 
 /** "dd MMM yyyy" of a "yyyy-MM-dd" day; a day that cannot be read shows as it came, or "-". */
 export function dayHeaderText(date: string): string {
@@ -73,40 +74,22 @@ export function NotificationPage({ navigationBloc }: TabPageProps) {
     if (userId !== undefined) notificationBloc.add(new GetNotification(userId));
   };
 
-  const list = state instanceof NotificationLoaded ? state.data.data : undefined;
-  const rows = useMemo(() => notificationRows(list ?? []), [list]);
-
-  let body = null;
-  if (state instanceof NotificationLoading) {
-    body = <LoadingView grey />;
-  } else if (state instanceof NotificationFailure) {
-    body = (
-      <PullToRefresh onRefresh={onRefresh} color={REFRESH_COLOR} className="notification-scroll">
-        <FailureView />
-      </PullToRefresh>
-    );
-  } else if (state instanceof NotificationLoaded) {
-    body =
-      list && list.length === 0 ? (
-        <PullToRefresh onRefresh={onRefresh} color={REFRESH_COLOR} className="notification-scroll">
-          <EmptyView />
-        </PullToRefresh>
-      ) : (
-        <WindowedList
-          items={rows}
-          renderItem={(row) => <Row row={row} />}
-          estimateSize={76}
-          onRefresh={onRefresh}
-          refreshColor={REFRESH_COLOR}
-          className="notification-list"
-        />
-      );
-  }
-
   return (
     <div className="tab-page notification-page" data-tab={Navigation.NOTIFICATION}>
       <TitleBar title="Notifikasi" />
-      <div className="notification-body">{body}</div>
+      <div className="notification-body">
+        <ListBody
+          state={state}
+          states={STATES}
+          list={rowsOf}
+          renderItem={(row) => <Row row={row} />}
+          estimateSize={76}
+          loadingView={<LoadingView grey />}
+          onRefresh={onRefresh}
+          refreshColor={REFRESH_COLOR}
+          className="notification-scroll"
+        />
+      </div>
       <MainBottomBar navigationBloc={navigationBloc} current={Navigation.NOTIFICATION} />
     </div>
   );

@@ -7,12 +7,12 @@ import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../../bloc/bloc_hooks';
 import { PayslipBloc } from '../../bloc/payslip_bloc/payslip_bloc';
 import { GetDetailPayslip } from '../../bloc/payslip_bloc/payslip_event';
-import { PayslipDetailLoaded, PayslipFailure, PayslipLoading } from '../../bloc/payslip_bloc/payslip_state';
+import { PayslipDetailLoaded, PayslipFailure, PayslipLoading, type PayslipState } from '../../bloc/payslip_bloc/payslip_state';
 import type { Data } from '../../models/payslip/payslip_detail_response';
 import type { UserLogin } from '../../models/auth/user_login';
 import { navigator, useRouteArgument } from '../../navigation/navigator';
+import { StateBody, type LoadStates } from '../../res/components/list_body';
 import { PullToRefresh } from '../../res/components/pull_to_refresh';
-import { EmptyView } from '../../res/components/state_views';
 import { TitleBar } from '../../res/components/title_bar';
 import { Notifications } from '../../res/utils/notifications';
 import { storedSession } from '../../res/utils/stored_session';
@@ -20,6 +20,8 @@ import { moneyText, ymMonthYearId } from '../../res/utils/texts';
 import { useCurrencySymbol } from './currency_symbol';
 import { shownSections, type ShownSection } from './payslip_sections';
 import './payslip.css';
+
+const STATES: LoadStates<PayslipState, PayslipDetailLoaded> = { loading: PayslipLoading, failure: PayslipFailure, loaded: PayslipDetailLoaded };
 
 /** Finger travel that refreshes from the 64-high bar at the screen's foot. */
 const BAR_PULL = 40;
@@ -118,45 +120,42 @@ export function DetailPayslipPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  let body = null;
+  // A failure shows in the bar; the empty body pulls too, and the bar's own pull fits within the bar, so a finger reaches a retry.
   let bar = null;
   if (state instanceof PayslipLoading) {
     bar = <div className="payslip-spinner" role="progressbar" aria-label="Memuat" />;
   } else if (state instanceof PayslipFailure) {
-    // The empty body pulls too, and the bar's own pull fits within the bar, so a finger reaches a retry.
-    body = <PullToRefresh onRefresh={getLoginData} className="payslip-scroll" />;
     bar = (
       <PullToRefresh onRefresh={getLoginData} className="payslip-bar__refresh" travel={BAR_PULL}>
         <div className="payslip-bar__failure">Gagal menampilkan data</div>
       </PullToRefresh>
     );
-  } else if (state instanceof PayslipDetailLoaded) {
-    const payslip = state.data.data;
-    if (state.data.isEmpty || !payslip) {
-      body = (
-        <PullToRefresh onRefresh={getLoginData} className="payslip-scroll">
-          <EmptyView />
-        </PullToRefresh>
-      );
-    } else {
-      body = (
-        <PullToRefresh onRefresh={getLoginData} className="payslip-scroll">
-          <PayslipContent payslip={payslip} symbol={symbol} />
-        </PullToRefresh>
-      );
-      bar = (
-        <div className="payslip-row payslip-row--total">
-          <span className="payslip-row__label">Total Gaji</span>
-          <span className="payslip-row__value">{moneyText(symbol, payslip.natPayble)}</span>
-        </div>
-      );
-    }
+  } else if (state instanceof PayslipDetailLoaded && !state.data.isEmpty && state.data.data) {
+    bar = (
+      <div className="payslip-row payslip-row--total">
+        <span className="payslip-row__label">Total Gaji</span>
+        <span className="payslip-row__value">{moneyText(symbol, state.data.data.natPayble)}</span>
+      </div>
+    );
   }
 
   return (
     <div className="payslip-page">
       <TitleBar title="Detail Slip Gaji" onBack={() => navigator.pop()} />
-      <div className="payslip-body">{body}</div>
+      <div className="payslip-body">
+        <StateBody
+          state={state}
+          states={STATES}
+          noData={(loaded) => loaded.data.isEmpty || !loaded.data.data}
+          loadingView={null}
+          failureView={null}
+          onRefresh={getLoginData}
+          className="payslip-scroll"
+          pullContent
+        >
+          {(loaded) => loaded.data.data && <PayslipContent payslip={loaded.data.data} symbol={symbol} />}
+        </StateBody>
+      </div>
       <div className="payslip-bar">{bar}</div>
     </div>
   );

@@ -6,12 +6,12 @@ import { useMemo, useState } from 'react';
 import { useBloc, useBlocState } from '../../bloc/bloc_hooks';
 import { PayslipBloc } from '../../bloc/payslip_bloc/payslip_bloc';
 import { GetPayslip } from '../../bloc/payslip_bloc/payslip_event';
-import { PayslipFailure, PayslipLoaded, PayslipLoading } from '../../bloc/payslip_bloc/payslip_state';
+import { PayslipFailure, PayslipLoaded, PayslipLoading, type PayslipState } from '../../bloc/payslip_bloc/payslip_state';
 import type { PayslipData } from '../../models/payslip/payslip_response';
 import { navigator } from '../../navigation/navigator';
 import { pushNamed } from '../../navigation/screens';
-import { PullToRefresh } from '../../res/components/pull_to_refresh';
-import { EmptyView, FailureView, LoadingView } from '../../res/components/state_views';
+import { ListBody, type LoadStates } from '../../res/components/list_body';
+import { LoadingView } from '../../res/components/state_views';
 import { TitleBar } from '../../res/components/title_bar';
 import { assetUrl } from '../../res/utils/assets';
 import { CustomDatePicker, CustomNameDatePicker } from '../../res/utils/custom_date_picker';
@@ -20,6 +20,11 @@ import { useStoredSession } from '../../res/utils/stored_session';
 import { moneyText, ymMonthYearId } from '../../res/utils/texts';
 import { useCurrencySymbol } from './currency_symbol';
 import './payslip.css';
+
+const STATES: LoadStates<PayslipState, PayslipLoaded> = { loading: PayslipLoading, failure: PayslipFailure, loaded: PayslipLoaded };
+const payslips = (loaded: PayslipLoaded) => loaded.data.data;
+/** Twelve payslips a year at most: drawn at once. */
+const UNWINDOWED = { className: 'payslip-list' };
 
 /** The chooser's years: ten years back to this one, oldest first. */
 export function yearTexts(current: number): string[] {
@@ -70,32 +75,6 @@ export function PayslipPage() {
 
   const onRefresh = () => load(selectedYear || CustomNameDatePicker.year);
 
-  let body = null;
-  if (state instanceof PayslipLoading) {
-    body = <LoadingView grey />;
-  } else if (state instanceof PayslipFailure) {
-    body = (
-      <PullToRefresh onRefresh={onRefresh} className="payslip-scroll">
-        <FailureView />
-      </PullToRefresh>
-    );
-  } else if (state instanceof PayslipLoaded) {
-    const list = state.data.data;
-    body = (
-      <PullToRefresh onRefresh={onRefresh} className="payslip-scroll">
-        {list && list.length === 0 ? (
-          <EmptyView />
-        ) : (
-          <ul className="payslip-list">
-            {(list ?? []).map((p, i) => (
-              <PayslipCard key={p.id ?? `i${i}`} payslip={p} symbol={symbol} />
-            ))}
-          </ul>
-        )}
-      </PullToRefresh>
-    );
-  }
-
   return (
     <div className="payslip-page">
       <TitleBar title="Slip Gaji" onBack={() => navigator.pop()} />
@@ -114,7 +93,19 @@ export function PayslipPage() {
           dropdownWidth="92%"
         />
       </div>
-      <div className="payslip-body">{body}</div>
+      <div className="payslip-body">
+        <ListBody
+          state={state}
+          states={STATES}
+          list={payslips}
+          unwindowed={UNWINDOWED}
+          getKey={(p, i) => p.id ?? `i${i}`}
+          renderItem={(p) => <PayslipCard payslip={p} symbol={symbol} />}
+          loadingView={<LoadingView grey />}
+          onRefresh={onRefresh}
+          className="payslip-scroll"
+        />
+      </div>
     </div>
   );
 }

@@ -5,17 +5,19 @@
 import { useBloc, useBlocState } from '../../bloc/bloc_hooks';
 import { CompanyPolicyBloc } from '../../bloc/company_policy_bloc/company_policy_bloc';
 import { GetCompanyPolicy } from '../../bloc/company_policy_bloc/company_policy_event';
-import { CompanyPolicyFailure, CompanyPolicyLoaded, CompanyPolicyLoading } from '../../bloc/company_policy_bloc/company_policy_state';
+import { CompanyPolicyFailure, CompanyPolicyLoaded, CompanyPolicyLoading, type CompanyPolicyState } from '../../bloc/company_policy_bloc/company_policy_state';
 import type { CompanyPolicyData } from '../../models/company_policy/company_policy_response';
 import { navigator } from '../../navigation/navigator';
 import { pushNamed } from '../../navigation/screens';
-import { ListBody, type ListPhase } from '../../res/components/list_body';
+import { ListBody, type LoadStates } from '../../res/components/list_body';
 import { TitleBar } from '../../res/components/title_bar';
 import { attachmentViewer } from '../../res/utils/attachment_viewer';
 import { useStoredSession } from '../../res/utils/stored_session';
 import './company_policy.css';
 
 const REFRESH = { color: '#ffffff', background: '#005CEE' };
+const STATES: LoadStates<CompanyPolicyState, CompanyPolicyLoaded> = { loading: CompanyPolicyLoading, failure: CompanyPolicyFailure, loaded: CompanyPolicyLoaded };
+const policies = (loaded: CompanyPolicyLoaded) => loaded.data.data;
 
 /** Opens the policy's file; a policy without one opens nothing. */
 export function openAttachment(attachment: string | undefined): void {
@@ -34,18 +36,11 @@ export function CompanyPolicyPage() {
   const onRefresh = () => {
     if (userLogin?.id !== undefined) companyPolicyBloc.add(new GetCompanyPolicy(userLogin.id));
   };
-  const phase: ListPhase =
-    state instanceof CompanyPolicyLoading
-      ? 'loading'
-      : state instanceof CompanyPolicyFailure
-        ? 'failure'
-        : state instanceof CompanyPolicyLoaded
-          ? 'loaded'
-          : 'initial';
   const body = (
     <ListBody
-      phase={phase}
-      items={state instanceof CompanyPolicyLoaded ? state.data.data : undefined}
+      state={state}
+      states={STATES}
+      list={policies}
       className="company-policy__list"
       estimateSize={110}
       renderItem={(policy) => <PolicyCard policy={policy} />}

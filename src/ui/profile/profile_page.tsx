@@ -8,8 +8,7 @@ import { useBloc, useBlocState } from '../../bloc/bloc_hooks';
 import { Navigation } from '../../bloc/navigation_bloc/navigation';
 import { ProfileBloc } from '../../bloc/profile_bloc/profile_bloc';
 import { GetProfile } from '../../bloc/profile_bloc/profile_event';
-import { ProfileFailure, ProfileLoaded, ProfileLoading } from '../../bloc/profile_bloc/profile_state';
-import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
+import { ProfileFailure, ProfileLoaded, ProfileLoading, type ProfileState } from '../../bloc/profile_bloc/profile_state';
 import type { UserLogin } from '../../models/auth/user_login';
 import { DataUserProfile } from '../../models/profile/data_user_profile';
 import { ProfileResponse } from '../../models/profile/profile_response';
@@ -23,9 +22,12 @@ import type { TabPageProps } from '../../res/components/tab_page_props';
 import { TitleBar } from '../../res/components/title_bar';
 import { AccountMenu, type AccountMenuEntry } from '../../res/components/account_menu';
 import { PullToRefresh } from '../../res/components/pull_to_refresh';
-import { storedProfile, storedSession } from '../../res/utils/stored_session';
+import { storedProfile, storedSession, storeProfile } from '../../res/utils/stored_session';
 import '../../res/components/account.css';
-import { FailureView, LoadingView } from '../../res/components/state_views';
+import { StateBody, type LoadStates } from '../../res/components/list_body';
+import { LoadingView } from '../../res/components/state_views';
+
+const STATES: LoadStates<ProfileState, ProfileLoaded> = { loading: ProfileLoading, failure: ProfileFailure, loaded: ProfileLoaded };
 
 export function ProfilePage({ navigationBloc }: TabPageProps) {
   const profileBloc = useBloc(() => new ProfileBloc());
@@ -98,9 +100,7 @@ export function ProfilePage({ navigationBloc }: TabPageProps) {
     const record = state.profileResponse.data;
     if (!record) return;
     const copy = new DataUserProfile(record.id, record.name, record.email, record.type, record.typeFull, record.avatar);
-    new SharedPreferenceHelper()
-      .saveUser(copy)
-      .then(getUserData, (error: unknown) => console.log('Profile not stored ' + String(error)));
+    storeProfile(copy).then(getUserData, (error: unknown) => console.log('Profile not stored ' + String(error)));
   }, [state, getUserData]);
 
   const onRefresh = () => {
@@ -119,12 +119,14 @@ export function ProfilePage({ navigationBloc }: TabPageProps) {
   const logOut = () =>
     void showDialog(CustomDialogLogOut, { title: 'Keluar Akun', message: 'Apa anda yakin ingin keluar ?' }, { barrierDismissible: false });
 
-  let body = null;
-  if (shown?.data) body = profileView(shown, openSettings);
-  else if (state === ProfileLoading)
-    body = <LoadingView grey />;
-  else if (state === ProfileFailure) body = <FailureView />;
-  else if (state instanceof ProfileLoaded) body = profileView(state.profileResponse, openSettings);
+  // The stored record, while one is shown; otherwise the state machine's view (the whole tab pulls).
+  const body = shown?.data ? (
+    profileView(shown, openSettings)
+  ) : (
+    <StateBody state={state} states={STATES} loadingView={<LoadingView grey />}>
+      {(loaded) => profileView(loaded.profileResponse, openSettings)}
+    </StateBody>
+  );
 
   return (
     <div className="tab-page account-page" data-tab={Navigation.PROFILE}>

@@ -3,16 +3,15 @@
  * table of days, or one card with the month's default working time and place
  * when the month has no days. Built anew on every visit, so each visit loads.
  */
-import type { ReactNode } from 'react';
 import { Navigation } from '../../bloc/navigation_bloc/navigation';
 import { useBloc, useBlocState } from '../../bloc/bloc_hooks';
 import { ScheduleBloc } from '../../bloc/schedule_bloc/schedule_bloc';
 import { GetSchedule } from '../../bloc/schedule_bloc/schedule_event';
-import { ScheduleFailure, ScheduleLoaded, ScheduleLoading } from '../../bloc/schedule_bloc/schedule_state';
+import { ScheduleFailure, ScheduleLoaded, ScheduleLoading, type ScheduleState } from '../../bloc/schedule_bloc/schedule_state';
 import type { Data } from '../../models/schedule/schedule_response';
 import { MainBottomBar } from '../../res/components/main_bottom_bar';
-import { PullToRefresh } from '../../res/components/pull_to_refresh';
-import { EmptyView, FailureView, LoadingView } from '../../res/components/state_views';
+import { StateBody, type LoadStates } from '../../res/components/list_body';
+import { LoadingView } from '../../res/components/state_views';
 import type { TabPageProps } from '../../res/components/tab_page_props';
 import { TitleBar } from '../../res/components/title_bar';
 import { assetUrl } from '../../res/utils/assets';
@@ -21,6 +20,7 @@ import { listCellText, roomCellText } from './schedule_text';
 import './schedule_page.css';
 
 const REFRESH = { color: '#ffffff', background: '#005CEE' };
+const STATES: LoadStates<ScheduleState, ScheduleLoaded> = { loading: ScheduleLoading, failure: ScheduleFailure, loaded: ScheduleLoaded };
 
 export function SchedulePage({ navigationBloc }: TabPageProps) {
   const scheduleBloc = useBloc(() => new ScheduleBloc());
@@ -32,28 +32,26 @@ export function SchedulePage({ navigationBloc }: TabPageProps) {
   const onRefresh = () => {
     if (userLogin?.id !== undefined) scheduleBloc.add(new GetSchedule(userLogin.id));
   };
-  const refreshable = (content: ReactNode) => (
-    <PullToRefresh onRefresh={onRefresh} {...REFRESH}>
-      {content}
-    </PullToRefresh>
-  );
-
-  let body = null;
-  if (state instanceof ScheduleLoading) {
-    body = <LoadingView grey />;
-  } else if (state instanceof ScheduleFailure) {
-    body = refreshable(<FailureView />);
-  } else if (state instanceof ScheduleLoaded) {
-    const month = state.data.data;
-    if (state.data.message === 'empty') body = refreshable(<EmptyView />);
-    else if (month?.schedule?.length === 0) body = refreshable(<SingleSchedule month={month} />);
-    else body = refreshable(<ScheduleTable month={month} />);
-  }
-
   return (
     <div className="schedule-page">
       <TitleBar title="Jadwal" />
-      <div className="schedule-page__body">{body}</div>
+      <div className="schedule-page__body">
+        <StateBody
+          state={state}
+          states={STATES}
+          noData={(loaded) => loaded.data.message === 'empty'}
+          loadingView={<LoadingView grey />}
+          onRefresh={onRefresh}
+          refreshColor={REFRESH.color}
+          refreshBackground={REFRESH.background}
+          pullContent
+        >
+          {(loaded) => {
+            const month = loaded.data.data;
+            return month?.schedule?.length === 0 ? <SingleSchedule month={month} /> : <ScheduleTable month={month} />;
+          }}
+        </StateBody>
+      </div>
       <MainBottomBar navigationBloc={navigationBloc} current={Navigation.SCHEDULE} />
     </div>
   );
