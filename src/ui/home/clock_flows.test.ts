@@ -9,6 +9,8 @@ import type { FakeDeviceIntegrity } from '../../platform/testing/fake_device_int
 import type { FakeGeolocation } from '../../platform/testing/fake_geolocation';
 import { testPhoto } from '../../platform/testing/fake_image_picker';
 import { ClockFlows, FAKE_LOCATION_MESSAGE, FAKE_LOCATION_TITLE, TOO_FAR_MESSAGE, TOO_FAR_TITLE } from './clock_flows';
+import { OneSend } from '../../res/utils/one_send';
+import type { WriteSend } from '../../res/components/write_send';
 import { determinePosition, integrityThenPosition, FakeLocationDetected, LocationPermissionDenied, PERMISSION_DENIED_FOREVER_MESSAGE, PERMISSION_DENIED_FOREVER_TITLE, POSITION_TIMEOUT_MS } from '../../res/utils/location_step';
 
 const geo = () => geolocation.get() as FakeGeolocation;
@@ -23,8 +25,21 @@ function setup(options: { photo?: DeviceFile | undefined; code?: string | undefi
   const warnings: [string, string][] = [];
   const photoCalls: number[] = [];
   const scanCalls: number[] = [];
+  // The screen's clock write, whose reply the test ends with `replied()`.
+  const oneSend = new OneSend();
+  const clock: WriteSend<PresenceEvent> = {
+    get busy() {
+      return oneSend.busy;
+    },
+    send: (attempt) =>
+      oneSend.run(async () => {
+        const event = await attempt();
+        if (event) sent.push(event);
+        return event !== undefined;
+      }),
+  };
   const flows = new ClockFlows({
-    presence: { add: (e) => sent.push(e) },
+    clock,
     userId: () => 12,
     warn: (t, m) => warnings.push([t, m]),
     takePhoto: async () => {
@@ -36,7 +51,7 @@ function setup(options: { photo?: DeviceFile | undefined; code?: string | undefi
       return 'code' in options ? options.code : 'QR-KANTOR-1';
     },
   });
-  return { flows, sent, warnings, photoCalls, scanCalls };
+  return { flows, sent, warnings, photoCalls, scanCalls, replied: () => oneSend.done() };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -244,7 +259,7 @@ describe('selfie clock-in', () => {
 
   it('starts one attempt at a time: a second tap while waiting for the position or the reply does nothing', async () => {
     geo().holdPosition = true;
-    const { flows, sent } = setup();
+    const { flows, sent, replied } = setup();
     const first = flows.selfieClockIn(reply());
     const second = flows.selfieClockIn(reply());
     await second;
@@ -256,7 +271,7 @@ describe('selfie clock-in', () => {
     geo().holdPosition = false;
     await flows.qrClockIn(reply());
     expect(sent).toHaveLength(1);
-    flows.attemptEnded();
+    replied();
     await flows.qrClockIn(reply());
     expect(sent).toHaveLength(2);
   });
@@ -316,9 +331,9 @@ describe('QR clock-in', () => {
 describe('clock-out', () => {
   it('sends only the photo or the code, with no test, position or shift', async () => {
     device().mockLocation = true;
-    const { flows, sent } = setup();
+    const { flows, sent, replied } = setup();
     await flows.selfieClockOut(reply({ shift: 'on' }));
-    flows.attemptEnded();
+    replied();
     await flows.qrClockOut(reply({ shift: 'on' }));
     expect(sent[0]).toEqual(new DoPresenceSelfieOut(12, (sent[0] as DoPresenceSelfieOut).photo));
     expect(sent[1]).toEqual(new DoPresenceQROut(12, 'QR-KANTOR-1'));

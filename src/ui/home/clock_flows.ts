@@ -5,7 +5,7 @@ import { deviceIntegrity } from '../../platform/device_integrity';
 import type { GeoPosition } from '../../platform/geolocation';
 import { distanceRule } from './distance';
 import { integrityThenPosition, type LocationStepOptions } from '../../res/utils/location_step';
-import { OneSend } from '../../res/utils/one_send';
+import type { WriteSend } from '../../res/components/write_send';
 
 export const FAKE_LOCATION_TITLE = 'Lokasi Palsu';
 export const FAKE_LOCATION_MESSAGE = 'Lokasi palsu terdeteksi, silahkan matikan lokasi palsu untuk melanjutkan';
@@ -13,7 +13,8 @@ export const TOO_FAR_TITLE = 'Peringatan';
 export const TOO_FAR_MESSAGE = 'Jarak Terlalu jauh';
 
 export interface ClockFlowDeps {
-  presence: { add(event: PresenceEvent): void };
+  /** The screen's clock write: one attempt at a time, ended when its reply has been handled. */
+  clock: WriteSend<PresenceEvent>;
   /** The session's user id, read when the screen opened. */
   userId(): number | undefined;
   warn(title: string, message: string): void;
@@ -36,12 +37,10 @@ export interface ShiftChoiceState {
  * The clock-in and clock-out attempts of the home screen, and the shift
  * choice that outlives any one sheet. One attempt runs at a time: a tap while
  * an attempt waits for the position, photo, scanner or reply starts nothing.
- * The screen calls `attemptEnded` when the clock reply (or its failure) comes.
  */
 export class ClockFlows {
   private choice: ShiftChoiceState = { shiftNames: [], shiftError: false };
   private readonly listeners = new Set<() => void>();
-  private readonly sending = new OneSend();
 
   constructor(private readonly deps: ClockFlowDeps) {}
 
@@ -50,7 +49,7 @@ export class ClockFlows {
   }
 
   get attemptRunning(): boolean {
-    return this.sending.busy;
+    return this.deps.clock.busy;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -85,11 +84,6 @@ export class ClockFlows {
     this.update({ shiftError: false, selectedShiftName: name, selectedShiftId: match?.id });
   }
 
-  /** The clock reply has been handled: another attempt may start. */
-  attemptEnded(): void {
-    this.sending.done();
-  }
-
   private get supported(): boolean {
     const os = deviceIntegrity.get().os();
     return os === 'android' || os === 'ios';
@@ -118,21 +112,18 @@ export class ClockFlows {
 
   /** Runs one attempt; it ends here unless it sent an event, whose reply ends it. */
   private attempt(body: () => Promise<PresenceEvent | undefined>): Promise<void> {
-    return this.sending.run(async () => {
+    return this.deps.clock.send(async () => {
       try {
-        const event = await body();
-        if (!event) return false;
-        this.deps.presence.add(event);
-        return true;
+        return await body();
       } catch (error) {
         console.debug('Presence attempt ended: ', error instanceof Error ? error.message : String(error));
-        return false;
+        return undefined;
       }
     });
   }
 
   selfieClockIn(reply: HomeResponse): Promise<void> {
-    if (this.sending.busy || reply.settings?.selfie_presence !== 'on') return Promise.resolve();
+    if (this.deps.clock.busy || reply.settings?.selfie_presence !== 'on') return Promise.resolve();
     if (!this.shiftReady(reply) || !this.supported) return Promise.resolve();
     const shiftMode = reply.settings?.shift === 'on';
     // The shift chosen when the tile was tapped, even if the sheet is opened afresh meanwhile.
@@ -152,7 +143,7 @@ export class ClockFlows {
   }
 
   qrClockIn(reply: HomeResponse): Promise<void> {
-    if (this.sending.busy || reply.settings?.qr_presence !== 'on') return Promise.resolve();
+    if (this.deps.clock.busy || reply.settings?.qr_presence !== 'on') return Promise.resolve();
     if (!this.shiftReady(reply) || !this.supported) return Promise.resolve();
     const shiftId = this.choice.selectedShiftId ?? '';
     return this.attempt(async () => {

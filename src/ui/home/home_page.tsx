@@ -11,16 +11,17 @@ import { UserLogin } from '../../models/auth/user_login';
 import type { HomeResponse } from '../../models/home/home_response';
 import { readUserLogin } from '../../data/local/session';
 import { DataUserProfile } from '../../models/profile/data_user_profile';
-import { navigator, showProgressDialog, showSheet } from '../../navigation/navigator';
+import { showSheet } from '../../navigation/navigator';
 import { deviceIntegrity } from '../../platform/device_integrity';
 import { imagePicker } from '../../platform/image_picker';
 import { MyColor } from '../../res/colors';
 import { assetUrl } from '../../res/utils/assets';
-import { customDialogError, customDialogSuccess, customDialogWarning } from '../../res/utils/custom_dialog';
+import { customDialogWarning } from '../../res/utils/custom_dialog';
 import { ID_MONTH_NAMES } from '../../res/utils/custom_date_picker';
 import { cropSquare } from '../../res/utils/image_crop';
 import { ShimmerSkeleton } from '../../res/utils/shimmer_skeleton';
 import { MainBottomBar } from '../../res/components/main_bottom_bar';
+import { useWriteSend } from '../../res/components/write_send';
 import type { TabPageProps } from '../../res/components/tab_page_props';
 import { cssColor, eventColor, parseDay } from '../../res/utils/event_data_source';
 import { scanCode } from './scanner_view';
@@ -77,10 +78,20 @@ export function HomePage({ navigationBloc }: TabPageProps) {
     });
   }, [initPlatformState]);
 
+  // The success dialog's Ok also closes the clock sheet beneath it.
+  const clock = useWriteSend(presenceBloc, {
+    loading: (state) => state instanceof PresenceLoading,
+    reply: (state) => (state instanceof PresenceSelfieLoaded || state instanceof PresenceQRLoaded ? state.response : undefined),
+    failed: (state) => state instanceof PresenceFailure,
+    accepted: 'close',
+    failure: { title: 'Error', message: 'Terjadi kesalahan sistem' },
+    onSuccess: () => homeBloc.add(new GetHome(session.current?.id)),
+  });
+
   const [flows] = useState(
     () =>
       new ClockFlows({
-        presence: presenceBloc,
+        clock,
         userId: () => session.current?.id,
         warn,
         onLocationGranted: initPlatformState,
@@ -125,11 +136,6 @@ export function HomePage({ navigationBloc }: TabPageProps) {
     if (data) void prefs.saveUser(new DataUserProfile(data.id, data.name, data.email, data.type, data.type_full, data.avatar));
   });
 
-  // The clock reply ends the attempt, whatever the dashboard shows.
-  useBlocListener(presenceBloc, (state) => {
-    if (state instanceof PresenceSelfieLoaded || state instanceof PresenceQRLoaded || state instanceof PresenceFailure) flows.attemptEnded();
-  });
-
   const state = useBlocState(homeBloc);
   const loadedResponse = state instanceof HomeLoaded ? state.response : undefined;
 
@@ -155,7 +161,7 @@ export function HomePage({ navigationBloc }: TabPageProps) {
           {state instanceof HomeLoading && <LoadingHomeState today={today} />}
           {state instanceof HomeFailure && <FailureView />}
           {state instanceof HomeLoaded && (
-            <LoadedHome response={state.response} today={today} presenceBloc={presenceBloc} onReload={reload} />
+            <LoadedHome response={state.response} today={today} onReload={reload} />
           )}
         </main>
       </PullToRefresh>
@@ -209,11 +215,10 @@ function formatEventDay(start: string | undefined): string {
 interface LoadedProps {
   response: HomeResponse;
   today: Today;
-  presenceBloc: PresenceBloc;
   onReload(): void;
 }
 
-function LoadedHome({ response, today, presenceBloc, onReload }: LoadedProps) {
+function LoadedHome({ response, today, onReload }: LoadedProps) {
   const eventsTitle = useId();
   const data = response.user?.data;
   const status = statusOf(response);
@@ -251,7 +256,6 @@ function LoadedHome({ response, today, presenceBloc, onReload }: LoadedProps) {
         <TimesBox
           clockIn={<div className="home-times__value" data-testid="clock-in-time">{first?.clock_in ?? NO_TIME}</div>}
           clockOut={<div className="home-times__value" data-testid="clock-out-time">{first?.clock_out ?? NO_TIME}</div>}
-          listener={<ClockResultListener presenceBloc={presenceBloc} onReload={onReload} />}
           onAbsence={() => void openAbsence()}
         />
       </section>
@@ -318,45 +322,20 @@ function MenuItems() {
   );
 }
 
-/** Shows progress and the outcome of a clock request, and reloads after a success. */
-function ClockResultListener({ presenceBloc, onReload }: { presenceBloc: PresenceBloc; onReload(): void }) {
-  useBlocListener(presenceBloc, (state) => {
-    if (state instanceof PresenceLoading) {
-      void showProgressDialog();
-    } else if (state instanceof PresenceSelfieLoaded || state instanceof PresenceQRLoaded) {
-      navigator.pop();
-      const { type, message } = state.response;
-      if (type === 'success') {
-        void customDialogSuccess(type, message ?? '');
-        onReload();
-      } else {
-        void customDialogError(type ?? '', message ?? '');
-      }
-    } else if (state instanceof PresenceFailure) {
-      navigator.pop();
-      void customDialogError('Error', 'Terjadi kesalahan sistem');
-    }
-  });
-  return null;
-}
-
 interface TimesBoxProps {
   clockIn: ReactNode;
   clockOut: ReactNode;
-  /** Drawn between the clock-in heading and its value; draws nothing itself. */
-  listener?: ReactNode;
   /** The permission button's action; without one it is drawn grey and does nothing. */
   onAbsence?: () => void;
 }
 
 /** Today's clock times above the permission card, in one outline. */
-function TimesBox({ clockIn, clockOut, listener, onAbsence }: TimesBoxProps) {
+function TimesBox({ clockIn, clockOut, onAbsence }: TimesBoxProps) {
   return (
     <div className="home-box">
       <div className="home-times">
         <div className="home-times__col">
           <div className="home-times__label">Waktu Masuk</div>
-          {listener}
           {clockIn}
         </div>
         <div className="home-times__col">
