@@ -169,6 +169,18 @@ describe('useWriteSend', () => {
     expect(closed.mock.calls).toEqual(result ? [[true]] : []);
   });
 
+  it('accepted "none": no success dialog, the screen moves on in onSuccess; a refusal still shows its texts', async () => {
+    options = { ...options, accepted: 'none' };
+    void showScreen(WriteScreen);
+    await tap();
+    await reply({ type: 'success', message: 'm' });
+    expect([dialog(), navigator.stack.length]).toEqual([null, 2]);
+    expect(options.onSuccess).toHaveBeenCalledTimes(1);
+    await tap();
+    await reply({ type: 'error', message: 'Email atau password salah' });
+    expect(dialog()).toEqual(['error', 'error', 'Email atau password salah']);
+  });
+
   it.each([
     ['spinner', undefined, '.progress-dialog__spinner'],
     ['animation', 'animation', '.progress-dialog--animation'],
@@ -177,6 +189,18 @@ describe('useWriteSend', () => {
     void showScreen(WriteScreen);
     await tap();
     expect(document.querySelectorAll(selector).length).toBe(1);
+  });
+
+  it("opens the screen's own progress dialog once and closes it by the handle it returned", async () => {
+    const handle = { close: vi.fn() };
+    const open = vi.fn(() => handle);
+    options = { ...options, progress: open };
+    void showScreen(WriteScreen);
+    await tap();
+    expect([open.mock.calls.length, progress()]).toEqual([1, 0]);
+    await reply(new Error('offline'));
+    expect(handle.close).toHaveBeenCalledTimes(1);
+    expect(dialog()).toEqual(['error', 'Gagal', 'Terjadi Kesalahan Server']);
   });
 
   it('with progress "none" (the screen shows its own loading) no dialog opens, and none is closed for it', async () => {

@@ -28,14 +28,18 @@ export interface WriteOptions<S, R extends WriteReply> {
   reply(state: S): R | undefined;
   /** Whether a state ends the request without a reply: transport, error status, unreadable reply. */
   failed(state: S): boolean;
-  /** The modal progress dialog's look; `none` where the screen shows its own loading. */
-  progress?: ProgressLook | 'none';
+  /**
+   * The modal progress dialog's look, or the screen's own dialog (opened, it
+   * returns the handle that closes it); `none` where the screen shows its own
+   * loading in place.
+   */
+  progress?: ProgressLook | 'none' | (() => ProgressHandle);
   /**
    * An accepted reply ("type" "success") shows the success dialog titled with
    * the "type": `close`, its "Ok" also closes the screen with true; `stay`,
-   * the screen stays open.
+   * the screen stays open; `none` shows no dialog (the screen moves on in `onSuccess`).
    */
-  accepted: 'close' | 'stay';
+  accepted: 'close' | 'stay' | 'none';
   /** The success dialog's text; the reply's "message" when unset. */
   successText?: string;
   /** The error dialog of a request that failed. */
@@ -81,8 +85,8 @@ class WriteRun<E extends object, S, R extends WriteReply> implements WriteSend<E
   handle(state: S, options: WriteOptions<S, R>): void {
     if (!this.sent) return;
     if (options.loading(state)) {
-      const look = options.progress ?? 'spinner';
-      if (look !== 'none') this.progress ??= openProgress(look);
+      const progress = options.progress ?? 'spinner';
+      if (progress !== 'none') this.progress ??= typeof progress === 'function' ? progress() : openProgress(progress);
       return;
     }
     const reply = options.reply(state);
@@ -94,7 +98,7 @@ class WriteRun<E extends object, S, R extends WriteReply> implements WriteSend<E
     if (reply?.type === 'success') {
       const text = options.successText ?? reply.message ?? '';
       if (options.accepted === 'close') void customDialogSuccess(reply.type, text);
-      else void customDialogSuccessWithoutBack(reply.type, text);
+      else if (options.accepted === 'stay') void customDialogSuccessWithoutBack(reply.type, text);
       options.onSuccess?.(reply);
     } else {
       if (reply) void customDialogError(reply.type ?? '', reply.message ?? '');

@@ -1,4 +1,4 @@
-import { navigator, type Route } from '../../navigation/navigator';
+import { navigator, type ProgressHandle } from '../../navigation/navigator';
 import { LoadingAnimation } from '../../res/components/loading_animation';
 import './login_page.css';
 
@@ -12,10 +12,16 @@ function LoadingOverlay() {
 
 /**
  * The sign-in loading dialog: white at 70 % over the screen with the loading
- * animation. Neither a tap outside nor back closes it. Returns its route so the
- * caller closes exactly this dialog.
+ * animation. Neither a tap outside nor back closes it. Returns the handle that
+ * closes exactly this dialog.
  */
-export function showLoadingOverlay(): Route | undefined {
+export function openLoadingOverlay(): ProgressHandle {
   void navigator.push(LoadingOverlay, undefined, { kind: 'popup', barrierDismissible: false, onWillPop: () => false });
-  return navigator.top;
+  let route = navigator.top;
+  return {
+    close() {
+      if (route) navigator.remove(route);
+      route = undefined;
+    },
+  };
 }

@@ -4,29 +4,34 @@
  * signed-in flag and replaces every screen by the main shell.
  */
 import { useEffect, useRef, useState, type FormEvent, type InputHTMLAttributes, type ReactNode } from 'react';
-import { useBloc, useBlocListener } from '../../bloc/bloc_hooks';
+import { useBloc } from '../../bloc/bloc_hooks';
 import { LoginBloc } from '../../bloc/login_bloc/login_bloc';
 import { DoLogin } from '../../bloc/login_bloc/login_event';
-import { LoginFailure, LoginLoaded, LoginLoading, type LoginState } from '../../bloc/login_bloc/login_state';
+import { LoginFailure, LoginLoaded, LoginLoading } from '../../bloc/login_bloc/login_state';
 import { config } from '../../config';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import { UserLogin } from '../../models/auth/user_login';
-import { navigator, showDialog, type Route } from '../../navigation/navigator';
+import type { LoginResponse } from '../../models/auth/login_response';
+import { showDialog } from '../../navigation/navigator';
 import { connectivity } from '../../platform/connectivity';
 import { pushMessaging } from '../../platform/push_messaging';
 import { assetUrl } from '../../res/utils/assets';
-import { customDialogError } from '../../res/utils/custom_dialog';
 import { CustomDialogWithTitle } from '../../res/utils/custom_dialog_with_title';
 import { replaceAllNamed } from '../../navigation/screens';
-import { useOneSend } from '../../res/utils/one_send';
+import { useWriteSend } from '../../res/components/write_send';
 import { isEmailValid, withoutWhitespace } from './email_check';
-import { showLoadingOverlay } from './loading_overlay';
+import { openLoadingOverlay } from './loading_overlay';
 import '../../res/components/form_controls.css';
 import './login_page.css';
 import { EyeIcon } from '../../res/components/eye_icon';
 
 const EMPTY = 'Tidak boleh kosong';
 const INVALID_EMAIL = 'Email tidak valid';
+
+/** An acceptance without a session to keep cannot sign anyone in. */
+function withoutSession(reply: LoginResponse): boolean {
+  return reply.type === 'success' && (reply.token === undefined || reply.token === '' || reply.userId === undefined);
+}
 
 /**
  * The screen's height, kept while a field has focus: the opening keyboard
@@ -67,10 +72,23 @@ export function LoginPage() {
   const [emailError, setEmailError] = useState('');
   const [passwordErrorShown, setPasswordErrorShown] = useState(false);
   const fcmToken = useRef<string | undefined>(undefined);
-  const loading = useRef<Route | undefined>(undefined);
   // One press at a time: from the press until the probe has answered, or
-  // until the sign-in it sent has ended.
-  const pressing = useOneSend();
+  // until the sign-in it sent has ended. A success shows no dialog: the
+  // session is stored and the main shell replaces every screen.
+  const pressing = useWriteSend(loginBloc, {
+    loading: (state) => state instanceof LoginLoading,
+    reply: (state) => (state instanceof LoginLoaded && !withoutSession(state.loginResponse) ? state.loginResponse : undefined),
+    failed: (state) => state instanceof LoginFailure || (state instanceof LoginLoaded && withoutSession(state.loginResponse)),
+    progress: openLoadingOverlay,
+    accepted: 'none',
+    failure: { title: 'Gagal', message: 'Email atau password salah' },
+    onSuccess: (reply) => {
+      const prefs = new SharedPreferenceHelper();
+      void prefs.saveDataUser(new UserLogin(reply.userId, reply.token));
+      void prefs.setIsLogin(true);
+      replaceAllNamed('MainPage');
+    },
+  });
 
   useEffect(() => {
     // Asked once; a sign-in sent before it arrives carries "".
@@ -86,38 +104,8 @@ export function LoginPage() {
       );
   }, []);
 
-  const closeLoading = () => {
-    if (loading.current) navigator.remove(loading.current);
-    loading.current = undefined;
-  };
-
-  useBlocListener(loginBloc, (state: LoginState) => {
-    if (state instanceof LoginLoading) {
-      loading.current = showLoadingOverlay();
-    } else if (state instanceof LoginFailure) {
-      pressing.done();
-      closeLoading();
-      void customDialogError('Gagal', 'Email atau password salah');
-    } else if (state instanceof LoginLoaded) {
-      pressing.done();
-      closeLoading();
-      const reply = state.loginResponse;
-      if (reply.type === 'success' && (reply.token === undefined || reply.token === '' || reply.userId === undefined)) {
-        // An acceptance without a session to keep cannot sign anyone in.
-        void customDialogError('Gagal', 'Email atau password salah');
-      } else if (reply.type === 'success') {
-        const prefs = new SharedPreferenceHelper();
-        void prefs.saveDataUser(new UserLogin(reply.userId, reply.token));
-        void prefs.setIsLogin(true);
-        replaceAllNamed('MainPage');
-      } else {
-        void customDialogError(reply.type ?? '', reply.message ?? '');
-      }
-    }
-  });
-
-  /** Shows the error rows; sends `DoLogin` and answers true when both fields pass. */
-  const check = (): boolean => {
+  /** Shows the error rows; answers the `DoLogin` to send when both fields pass. */
+  const check = (): DoLogin | undefined => {
     const { email, password } = texts.current;
     let emailOk = false;
     if (email === '') {
@@ -136,19 +124,18 @@ export function LoginPage() {
       (document.activeElement as HTMLElement | null)?.blur?.();
       setEmailErrorShown(false);
       setPasswordErrorShown(false);
-      loginBloc.add(new DoLogin(email, password, fcmToken.current ?? ''));
-      return true;
+      return new DoLogin(email, password, fcmToken.current ?? '');
     }
-    return false;
+    return undefined;
   };
 
-  const press = async (): Promise<boolean> => {
+  const press = async (): Promise<DoLogin | undefined> => {
     let result;
     try {
       result = await connectivity.get().probe(config.connectivityProbeHost);
     } catch (error) {
       console.log('Connectivity probe failed ' + String(error));
-      return false;
+      return undefined;
     }
     if (result === 'offline') {
       void showDialog(
@@ -156,15 +143,15 @@ export function LoginPage() {
         { title: 'Koneksi bermasalah', message: 'Periksa koneksi internet anda' },
         { barrierDismissible: false },
       );
-      return false;
+      return undefined;
     }
-    return result === 'online' && check();
+    return result === 'online' ? check() : undefined;
   };
 
   const onSubmit = async (event: FormEvent) => {
     event.preventDefault();
     // A sent sign-in ends the attempt when its reply is handled.
-    await pressing.run(press);
+    await pressing.send(press);
   };
 
   return (
