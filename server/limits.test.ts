@@ -75,12 +75,12 @@ describe('connections', () => {
     const held = await Promise.all(Array.from({ length: 20 }, () => hold(app.url, '', '127.0.0.7')));
     const refused = await hold(app.url, 'GET / HTTP/1.1\r\nHost: x\r\n\r\n', '127.0.0.7');
     expect(await refused.answer).toMatch(/^HTTP\/1\.1 503 /);
-    const other = await hold(app.url, 'GET /health-of-the-page HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', '127.0.0.8');
+    const other = await hold(app.url, 'GET /health HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', '127.0.0.8');
     expect(await other.answer).toMatch(/^HTTP\/1\.1 200 /);
     held.forEach((h) => h.socket.destroy());
     // Once the held sockets are gone the client is served again.
     await new Promise((resolve) => setTimeout(resolve, 50));
-    const again = await hold(app.url, 'GET / HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', '127.0.0.7');
+    const again = await hold(app.url, 'GET /health HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', '127.0.0.7');
     expect(await again.answer).toMatch(/^HTTP\/1\.1 200 /);
   });
 });
