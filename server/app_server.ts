@@ -31,7 +31,7 @@ export interface AppServerOptions {
   standInControl?: boolean;
   /** How long the stand-in's session tokens work. */
   tokenLifetimeMs?: number;
-  /** The stand-in's clock for the routes that read it (end-to-end tests fix it). */
+  /** The stand-in's one clock, read by all its routes (end-to-end tests fix it). */
   standInNow?: () => Date;
   /**
    * Time a client has to send a request's headers (default 10 s), so that a

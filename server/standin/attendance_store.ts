@@ -3,35 +3,13 @@
  * exit permission of every user, as one record each. The home reply shows
  * today's records, the history shows a month of the owner's records, and an
  * approver's list shows the others' pending ones. Seeded with two months of
- * weekdays before today for each demo account.
+ * weekdays before the clock's day for each demo account.
  */
 import type { StandInState } from './state';
-import type { StandInUser } from './seed';
-
-/** The company's working-day calendar runs on Jakarta time. */
-export const TIME_ZONE = 'Asia/Jakarta';
-
-const DATE_FORMAT = new Intl.DateTimeFormat('en-CA', { timeZone: TIME_ZONE, year: 'numeric', month: '2-digit', day: '2-digit' });
-const TIME_FORMAT = new Intl.DateTimeFormat('en-GB', { timeZone: TIME_ZONE, hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' });
-
-/** "yyyy-MM-dd" of `date` (default now) in the company's time zone, plus `addDays`. */
-export function companyDate(addDays = 0, date = new Date()): string {
-  return DATE_FORMAT.format(new Date(date.getTime() + addDays * 86_400_000));
-}
-
-/** "HH:mm:ss" of now in the company's time zone. */
-export function companyTime(date = new Date()): string {
-  return TIME_FORMAT.format(date);
-}
+import { approvalSteps, isApprover, type ApprovalStep } from './seed';
+import { isWeekday, minutesOf, shiftDay } from './calendar';
 
 export const NOT_RECORDED = '00:00:00';
-
-export interface ApprovalStep {
-  author: number;
-  type: string;
-  user: string;
-  status: string;
-}
 
 export interface AttendanceRecord {
   id: number;
@@ -66,8 +44,9 @@ export interface PermissionType {
   manySubmission: 'yes' | 'no';
 }
 
+/** Today's attendance of one staff member. */
 export interface StaffRow {
-  name: string;
+  id: number;
   status: string;
   permission: string;
 }
@@ -97,16 +76,6 @@ export function daysOf(record: Pick<AttendanceRecord, 'date' | 'endDate'>): stri
   return days;
 }
 
-export function shiftDay(day: string, by: number): string {
-  const t = Date.parse(`${day}T00:00:00Z`) + by * 86_400_000;
-  return new Date(t).toISOString().slice(0, 10);
-}
-
-export function isWeekday(day: string): boolean {
-  const weekday = new Date(`${day}T00:00:00Z`).getUTCDay();
-  return weekday !== 0 && weekday !== 6;
-}
-
 /** The user's records that cover `day`, newest first. */
 export function recordsOn(store: AttendanceStore, userId: number, day: string): AttendanceRecord[] {
   return store.records.filter((r) => r.userId === userId && daysOf(r).includes(day)).sort((a, b) => b.id - a.id);
@@ -114,26 +83,15 @@ export function recordsOn(store: AttendanceStore, userId: number, day: string): 
 
 /** Today's intervals as the home reply sends them, newest first. */
 export function todaysIntervals(state: StandInState, userId: number): Record<string, unknown>[] {
-  return recordsOn(attendanceStore(state), userId, companyDate()).map((r) => ({
+  const today = state.today();
+  return recordsOn(attendanceStore(state), userId, today).map((r) => ({
     id: r.id,
     clock_in: r.clockIn,
     clock_out: r.clockOut,
-    date: companyDate(),
+    date: today,
     status: r.status,
     attendance_out: r.attendanceOut,
   }));
-}
-
-/** Who decides a user's records: the approvers among the users, else the director. */
-export function approvalStepsFor(state: StandInState, owner: StandInUser | undefined): ApprovalStep[] {
-  const approvers = state.users.filter((u) => u.type !== 'employee' && u.id !== owner?.id);
-  if (approvers.length === 0) return [{ author: 1, type: 'Direktur', user: 'Hendra Wijaya', status: 'Pending' }];
-  return approvers.map((u) => ({ author: u.id, type: u.typeFull, user: u.name, status: 'Pending' }));
-}
-
-export function minutesOf(time: string): number {
-  const [h, m] = time.split(':').map(Number);
-  return (h || 0) * 60 + (m || 0);
 }
 
 /** Lateness against the shift's (or the company's) start time. */
@@ -153,32 +111,17 @@ const TYPES: PermissionType[] = [
   { id: 4, title: 'Dinas Luar', days: 2, manySubmission: 'no' },
 ];
 
-const STAFF: [string, string, string][] = [
-  ['Ani Lestari', 'Present', ''],
-  ['Agus Setiawan', 'Present', ''],
-  ['Rani Puspitasari', 'Pending', 'Sakit'],
-  ['Dewi Anggraini', 'Present', ''],
-  ['DANI PRATAMA', 'Present', ''],
-  ['Eko Prasetyo', '', 'Belum Presensi'],
-  ['Fitri Handayani', 'Present', ''],
-  ['Gilang Ramadhan', 'Reject', 'Izin Keperluan Pribadi'],
-  ['Hana Safitri', 'Present', ''],
-  ['Indra Kurniawan', 'Pending', 'Dinas Luar'],
-  ['Joko Susilo', 'Present', ''],
-  ['Kartika Sari', 'Present', ''],
-  ['Lukman Hakim', '', 'Belum Presensi'],
-  ['Maya Putri', 'Present', ''],
-  ['Nur Aisyah', 'Pending', 'Keperluan Keluarga'],
-  ['Oki Saputra', 'Present', ''],
-  ['Putu Ayu Wirawan', 'Present', ''],
-  ['Rizky Firmansyah', 'Present', ''],
-  ['Siti Rahmawati', 'Present', ''],
-  ['Taufik Hidayat', '', 'Belum Presensi'],
-  ['Utami Wulandari', 'Present', ''],
-  ['Wahyu Nugroho', 'Present', ''],
-  ['Yoga Pratama', 'Pending', 'Sakit'],
-  ['Zahra Amelia', 'Present', ''],
-];
+/** Today's attendance of the staff who are not simply present: status and permission. */
+const STAFF_TODAY: Record<string, [string, string]> = {
+  'Rani Puspitasari': ['Pending', 'Sakit'],
+  'Eko Prasetyo': ['', 'Belum Presensi'],
+  'Gilang Ramadhan': ['Reject', 'Izin Keperluan Pribadi'],
+  'Indra Kurniawan': ['Pending', 'Dinas Luar'],
+  'Lukman Hakim': ['', 'Belum Presensi'],
+  'Nur Aisyah': ['Pending', 'Keperluan Keluarga'],
+  'Taufik Hidayat': ['', 'Belum Presensi'],
+  'Yoga Pratama': ['Pending', 'Sakit'],
+};
 
 /** A drawn doctor's note, so the seeded evidence loads without network access. */
 function noteSvg(title: string): string {
@@ -200,20 +143,23 @@ interface SeedDay {
 }
 
 function seedAttendance(state: StandInState): AttendanceStore {
-  const store: AttendanceStore = { records: [], nextId: 101, types: TYPES.map((t) => ({ ...t })), staff: STAFF.map(([name, status, permission]) => ({ name, status, permission })), nextFile: 1 };
+  const staff = state.staff.map(({ id, name }) => {
+    const [status, permission] = STAFF_TODAY[name] ?? ['Present', ''];
+    return { id, status, permission };
+  });
+  const store: AttendanceStore = { records: [], nextId: 101, types: TYPES.map((t) => ({ ...t })), staff, nextFile: 1 };
   // Weekdays of the two months before today, most recent first.
   const days: string[] = [];
   for (let n = 1; n <= 61; n++) {
-    const day = companyDate(-n);
+    const day = state.today(-n);
     if (isWeekday(day)) days.push(day);
   }
   const evidence = storeFile(state, store, new TextEncoder().encode(noteSvg('Surat Keterangan Sakit')), 'image/svg+xml');
   const exitNote = storeFile(state, store, new TextEncoder().encode(noteSvg('Surat Tugas')), 'image/svg+xml');
   for (const user of state.users) {
-    const steps = () => approvalStepsFor(state, user).map((s) => ({ ...s }));
-    const decided = (status: string) => steps().map((s) => ({ ...s, status }));
+    const steps = (status = 'Pending') => approvalSteps(state.approversOf(user), status);
     const add = (record: Omit<AttendanceRecord, 'id' | 'userId' | 'approvals'> & { approvals?: ApprovalStep[] }) =>
-      store.records.push({ approvals: decided('Approve'), ...record, id: store.nextId++, userId: user.id });
+      store.records.push({ approvals: steps('Approve'), ...record, id: store.nextId++, userId: user.id });
     const clock = (day: string, s: SeedDay, extra: Partial<AttendanceRecord> = {}) => {
       const late = s.late ?? 0;
       add({
@@ -224,9 +170,12 @@ function seedAttendance(state: StandInState): AttendanceStore {
     const absence = (day: string, endDate: string, typeId: number, reason: string, status: string, image = '') =>
       add({
         kind: 'absence', date: day, endDate, clockIn: NOT_RECORDED, clockOut: NOT_RECORDED, shiftId: '1', status, attendanceOut: 'no',
-        permissionId: typeId, reason, image, lateMinutes: 0, cut: 0, approvals: status === 'Pending' ? steps() : decided(status === 'Reject' ? 'Reject' : 'Approve'),
+        permissionId: typeId, reason, image, lateMinutes: 0, cut: 0, approvals: steps(status === 'Present' ? 'Approve' : status),
       });
-    const employee = user.type === 'employee';
+    /** A clock-in with an exit permission that waits. */
+    const exitAsked = (day: string, clockIn: string, clockOut: string, notes: string) =>
+      clock(day, { clockIn, clockOut, shiftId: '1' }, { status: 'Pending', exit: { notes, image: exitNote }, approvals: steps() });
+    const employee = !isApprover(user);
     // Two consecutive weekdays near today hold the pending sick leave.
     let sick = 1;
     while (sick < days.length && shiftDay(days[sick], 1) !== days[sick - 1]) sick++;
@@ -240,21 +189,13 @@ function seedAttendance(state: StandInState): AttendanceStore {
       special.add(several);
       absence(days[sick + 4], '', 2, 'Mengurus perpanjangan SIM', 'Reject', evidence);
       special.add(sick + 4);
-      clock(days[sick + 6], { clockIn: '07:58:40', clockOut: '15:00:12', shiftId: '1' }, {
-        status: 'Pending',
-        exit: { notes: 'Menjemput anak yang sakit di sekolah', image: exitNote },
-        approvals: steps(),
-      });
+      exitAsked(days[sick + 6], '07:58:40', '15:00:12', 'Menjemput anak yang sakit di sekolah');
       special.add(sick + 6);
       absence(days[15], '', 4, 'Kunjungan ke kantor cabang Bandung', 'Present', exitNote);
       absence(days[27], '', 4, 'Pameran dagang di JIExpo', 'Present', exitNote);
       special.add(15).add(27);
     } else {
-      clock(days[sick + 1], { clockIn: '07:49:03', clockOut: '14:30:55', shiftId: '1' }, {
-        status: 'Pending',
-        exit: { notes: 'Rapat dengan klien di luar kantor', image: exitNote },
-        approvals: steps(),
-      });
+      exitAsked(days[sick + 1], '07:49:03', '14:30:55', 'Rapat dengan klien di luar kantor');
       special.add(sick + 1);
       absence(days[20], '', 3, 'Pernikahan saudara kandung', 'Present', evidence);
       special.add(20);

@@ -108,7 +108,7 @@ export interface StandInOptions {
   tokenLifetimeMs?: number;
   /** Wrong passwords allowed per account and per client within a window. */
   signInLimits?: SignInLimits;
-  /** The clock of the routes that read `state.now` (default: the real one). */
+  /** The stand-in's one clock, read by every route, the sessions and the file links (default: the real one). */
   now?: () => Date;
   /** Body limits and minimum rates by endpoint path. */
   bodyPolicies?: BodyPolicies;

@@ -1,7 +1,13 @@
 /**
- * In-memory state of the stand-in back-end: the users, the bearer tokens
- * issued by sign-in, stored files, and one slot per feature for its own data.
- * `reset()` on the stand-in replaces the whole state with a fresh seed.
+ * In-memory state of the stand-in back-end: the cast (users, director, staff),
+ * the one clock, the bearer tokens issued by sign-in, stored files, and one
+ * slot per feature for its own data. `reset()` on the stand-in replaces the
+ * whole state with a fresh seed.
+ *
+ * Every route dates by the clock (`now`, `today()`, `timeOfDay()`): a feature
+ * seeds its history relative to the clock's day when it is first used, and
+ * dates each reply and record by it, so a test that fixes the clock sees the
+ * whole back-end at that moment.
  *
  * Files are stored under unguessable keys ("<32 hex digits>/<name>") and
  * served only at signed links that expire ("files/<expiry>/<signature>/<key>"): a link appears only in a reply to
@@ -9,7 +15,8 @@
  * back-end's attachment links do. A record's new file replaces its old one.
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { avatarSvg, seedUsers, type StandInUser } from './seed';
+import { companyDate, companyTime } from './calendar';
+import { avatarSvg, DIRECTOR, isApprover, seedStaff, seedUsers, type Approver, type Person, type StandInUser } from './seed';
 
 export interface StoredFile {
   contentType: string;
@@ -38,6 +45,8 @@ const FILE_LINK_STEP_MS = 5 * 60 * 1000;
 
 export class StandInState {
   readonly users: StandInUser[] = seedUsers();
+  /** The company's staff without an account. */
+  readonly staff: readonly Person[] = seedStaff();
   /** Bearer token → its user and when it stops working. */
   readonly tokens = new Map<string, { userId: number; expires: number }>();
   tokenLifetimeMs = TOKEN_LIFETIME_MS;
@@ -50,7 +59,7 @@ export class StandInState {
   readonly files = new Map<string, StoredFile>();
   private readonly linkSecret = randomBytes(32);
   private readonly features = new Map<string, unknown>();
-  /** The stand-in's clock; tests may fix it (routes that date records read it). */
+  /** The stand-in's one clock; tests may fix it. */
   now: () => Date = () => new Date();
 
   /** @param publicUrl where this stand-in is reached, ending in "/" (used for file links). */
@@ -63,6 +72,32 @@ export class StandInState {
 
   user(id: number): StandInUser | undefined {
     return this.users.find((u) => u.id === id);
+  }
+
+  /** The company's day by the clock, "yyyy-MM-dd", plus `addDays`. */
+  today(addDays = 0): string {
+    return companyDate(this.now(), addDays);
+  }
+
+  /** The company's time of day by the clock, "HH:mm:ss". */
+  timeOfDay(): string {
+    return companyTime(this.now());
+  }
+
+  /** A user, a staff member or the director, by id. */
+  person(id: number): Person | undefined {
+    return this.user(id) ?? this.staff.find((p) => p.id === id) ?? (id === DIRECTOR.id ? DIRECTOR : undefined);
+  }
+
+  /** Everyone of the company but the director: the users, then the staff. */
+  colleagues(): Person[] {
+    return [...this.users, ...this.staff].map(({ id, name }) => ({ id, name }));
+  }
+
+  /** Who decides the requests of `owner`: every other approver among the users, else the director. */
+  approversOf(owner: StandInUser | undefined): Approver[] {
+    const others = this.users.filter((u) => isApprover(u) && u.id !== owner?.id);
+    return others.length > 0 ? others : [DIRECTOR];
   }
 
   userByEmail(email: string): StandInUser | undefined {

@@ -7,14 +7,12 @@
  * decision in "Notifikasi".
  */
 import type { StandInState } from '../state';
-import type { StandInUser } from '../seed';
+import { approvalSteps, isApprover, type StandInUser } from '../seed';
 import { failure, intField, RouteReply, signedIn, success, textField, type RouteRequest, type Routes } from '../route';
+import { minutesOf } from '../calendar';
 import {
-  approvalStepsFor,
   attendanceStore,
-  companyDate,
   daysOf,
-  minutesOf,
   nextRecordId,
   NOT_RECORDED,
   recordsOn,
@@ -48,8 +46,6 @@ function duration(from: string, to: string): string {
 function lateText(record: AttendanceRecord): string {
   return record.kind === 'absence' ? '-' : `${record.lateMinutes} Menit`;
 }
-
-const isApprover = (user: StandInUser) => user.type !== 'employee';
 
 function shiftName(state: StandInState, id: string): string {
   return homeState(state).shifts.find((s) => s.id === id)?.name ?? '';
@@ -152,13 +148,14 @@ function needApprove(state: StandInState, store: AttendanceStore, user: StandInU
 
 /** Today's attendance of the company: the users from the store, then the rest of the staff. */
 function attendanceList(state: StandInState, store: AttendanceStore): Record<string, unknown>[] {
-  const today = companyDate();
+  const today = state.today();
   const users = state.users.map((u) => {
     const record = recordsOn(store, u.id, today)[0];
     if (!record) return { name: u.name, status: '', permission: 'Belum Presensi' };
     return { name: u.name, status: record.status, permission: record.kind === 'absence' ? permissionTitle(store, record) : '' };
   });
-  return [...users, ...store.staff.map((s) => ({ ...s }))].sort((a, b) => a.name.localeCompare(b.name, 'id'));
+  const staff = store.staff.map((s) => ({ name: state.person(s.id)?.name ?? '', status: s.status, permission: s.permission }));
+  return [...users, ...staff].sort((a, b) => a.name.localeCompare(b.name, 'id'));
 }
 
 function history(request: RouteRequest): unknown {
@@ -168,7 +165,7 @@ function history(request: RouteRequest): unknown {
   if ((month !== '' && !/^(0[1-9]|1[0-2])$/.test(month)) || (year !== '' && !/^\d{4}$/.test(year))) {
     return failure('Bulan atau tahun tidak valid');
   }
-  const today = companyDate();
+  const today = request.state.today();
   const period = `${year === '' ? today.slice(0, 4) : year}-${month === '' ? today.slice(5, 7) : month}`;
   const store = attendanceStore(request.state);
   const mine = myHistory(request.state, store, user, period);
@@ -296,7 +293,7 @@ function absence(request: RouteRequest): unknown {
   if (!type) return failure('Jenis perizinan tidak ditemukan');
   const reason = textField(request, 'reason');
   if (reason === '') return failure('Alasan wajib diisi');
-  let date = companyDate();
+  let date = state.today();
   let endDate = '';
   if (type.manySubmission === 'yes') {
     const start = textField(request, 'start_date');
@@ -332,7 +329,7 @@ function absence(request: RouteRequest): unknown {
     image,
     lateMinutes: 0,
     cut: 0,
-    approvals: approvalStepsFor(state, user),
+    approvals: approvalSteps(state.approversOf(user)),
   });
   return success('Pengajuan perizinan berhasil dikirim');
 }
@@ -343,7 +340,7 @@ function exitPermission(request: RouteRequest): unknown {
   const store = attendanceStore(state);
   const record = store.records.find((r) => r.id === intField(request, 'attendance_id'));
   if (!record || record.userId !== user.id) return failure('Data presensi tidak ditemukan');
-  if (record.kind !== 'clock' || record.date !== companyDate() || record.clockIn === NOT_RECORDED) {
+  if (record.kind !== 'clock' || record.date !== state.today() || record.clockIn === NOT_RECORDED) {
     return failure('Izin keluar hanya untuk presensi hari ini');
   }
   if (record.clockOut !== NOT_RECORDED) return failure('Anda sudah melakukan presensi keluar');
@@ -354,7 +351,7 @@ function exitPermission(request: RouteRequest): unknown {
   if (typeof image !== 'string') return image;
   record.exit = { notes, image };
   record.status = 'Pending';
-  record.approvals = approvalStepsFor(state, user);
+  record.approvals = approvalSteps(state.approversOf(user));
   return success('Pengajuan izin keluar berhasil dikirim');
 }
 

@@ -7,11 +7,9 @@
 import type { StandInState } from '../state';
 import { failure, signedIn, success, textField, type RouteRequest, type Routes } from '../route';
 import { profileData } from './profile';
+import { approvalSteps } from '../seed';
 import {
-  approvalStepsFor,
   attendanceStore,
-  companyDate,
-  companyTime,
   lateMinutes,
   nextRecordId,
   NOT_RECORDED,
@@ -20,8 +18,6 @@ import {
   todaysIntervals,
   type AttendanceRecord,
 } from '../attendance_store';
-
-export { TIME_ZONE, companyDate, companyTime } from '../attendance_store';
 
 export interface HomeState {
   settings: Record<string, string>;
@@ -125,12 +121,12 @@ function seedSettings(): Record<string, string> {
   return settings;
 }
 
-function events(): Record<string, unknown>[] {
+function events(state: StandInState): Record<string, unknown>[] {
   const event = (id: number, title: string, from: number, to: number, color: string) => ({
     id,
     title,
-    start: companyDate(from),
-    end: companyDate(to),
+    start: state.today(from),
+    end: state.today(to),
     backgroundColor: color,
     borderColor: color,
     textColor: '#FFFFFF',
@@ -142,8 +138,8 @@ function events(): Record<string, unknown>[] {
   ];
 }
 
-function notices(): Record<string, unknown>[] {
-  const month = companyDate().slice(0, 8);
+function notices(state: StandInState): Record<string, unknown>[] {
+  const month = state.today().slice(0, 8);
   return [
     { id: 901, name: 'Batas pengumpulan laporan lembur', value: `${month}20` },
     { id: 902, name: 'Pembagian slip gaji', value: `${month}25` },
@@ -188,20 +184,21 @@ function clockIn(request: RouteRequest): unknown {
   const checked = proof(request, home, user.id);
   if (!isProof(checked)) return checked;
   const store = attendanceStore(request.state);
-  const today = recordsOn(store, user.id, companyDate());
+  const day = request.state.today();
+  const today = recordsOn(store, user.id, day);
   if (openInterval(today)) return failure('Anda sudah melakukan presensi masuk');
   if (today.some((r) => r.kind === 'absence' && r.status !== 'Reject')) return failure('Anda sudah mengajukan perizinan hari ini');
   const shiftId = textField(request, 'shift_id');
   const shift = home.shifts.find((s) => s.id === shiftId);
   if (home.settings.shift === 'on' && !shift) return failure('Shift wajib dipilih');
   const pending = checked.method === 'photo' && home.settings.attendance_approval === 'on';
-  const time = companyTime();
+  const time = request.state.timeOfDay();
   const late = lateMinutes(time, shift?.start_time ?? home.settings.company_start_time ?? '08:00');
   store.records.push({
     id: nextRecordId(store),
     userId: user.id,
     kind: 'clock',
-    date: companyDate(),
+    date: day,
     endDate: '',
     clockIn: time,
     clockOut: NOT_RECORDED,
@@ -212,7 +209,7 @@ function clockIn(request: RouteRequest): unknown {
     image: checked.image,
     lateMinutes: late,
     cut: late * Number(home.settings.late_fee_in_minutes ?? 0),
-    approvals: approvalStepsFor(request.state, user).map((s) => ({ ...s, status: pending ? 'Pending' : 'Approve' })),
+    approvals: approvalSteps(request.state.approversOf(user), pending ? 'Pending' : 'Approve'),
   });
   return success('Presensi masuk berhasil');
 }
@@ -222,10 +219,10 @@ function clockOut(request: RouteRequest): unknown {
   const home = homeState(request.state);
   const checked = proof(request, home, user.id);
   if (!isProof(checked)) return checked;
-  const open = openInterval(recordsOn(attendanceStore(request.state), user.id, companyDate()));
+  const open = openInterval(recordsOn(attendanceStore(request.state), user.id, request.state.today()));
   if (!open) return failure('Anda belum melakukan presensi masuk');
   if (open.attendanceOut === 'no') return failure('Presensi keluar tidak diizinkan');
-  open.clockOut = companyTime();
+  open.clockOut = request.state.timeOfDay();
   return success('Presensi keluar berhasil');
 }
 
@@ -239,9 +236,9 @@ export const homeRoutes: Routes = {
       settings: { ...home.settings },
       user: success('Data user', { data: { ...profileData(request.state, user), pin: user.pin } }),
       interval_attendance: todaysIntervals(request.state, user.id),
-      events: events(),
+      events: events(request.state),
       shift: home.shifts.map((s) => ({ ...s })),
-      notif: notices(),
+      notif: notices(request.state),
     });
   },
 };

@@ -1,39 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { inflateSync } from 'node:zlib';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { NetworkApiService } from '../../../src/data/remote/network_api_service';
-import { SharedPreferenceHelper } from '../../../src/data/local/shared_preference_helper';
-import { UserLogin } from '../../../src/models/auth/user_login';
 import { ScheduleResponse } from '../../../src/models/schedule/schedule_response';
 import { CompanyPolicyResponse } from '../../../src/models/company_policy/company_policy_response';
 import { LeaderboardResponse } from '../../../src/models/leaderboard/leaderboard_response';
-import { NodeTransport } from '../../../src/platform/node/node_transport';
 import { rawRequest } from '../../test_util';
-import { startStandIn, type RunningStandIn } from '../standin';
-import { companyDate } from './home';
+import { standInWithClient } from '../test_client';
 import { scheduleState } from './schedule';
 import { attendanceStore, type AttendanceRecord } from '../attendance_store';
 
-let standIn: RunningStandIn;
-let api: NetworkApiService;
-/** The stand-in's clock when a test fixes it. */
-let fixedNow: Date | undefined;
-
-async function signIn(email: string): Promise<number> {
-  const login = (await api.postLogin('api/login', email, 'pelmora123', '')) as { user_id: number; token: string };
-  await new SharedPreferenceHelper().saveDataUser(new UserLogin(login.user_id, login.token));
-  return login.user_id;
-}
-
-beforeEach(async () => {
-  fixedNow = undefined;
-  standIn = await startStandIn({ now: () => fixedNow ?? new Date() });
-  api = new NetworkApiService(standIn.url, { transport: new NodeTransport() });
-});
-
-afterEach(async () => {
-  await standIn.close();
-});
+const client = standInWithClient();
+const { signIn } = client;
 
 async function pageCount(bytes: Uint8Array): Promise<number> {
   const doc = await getDocument({ data: new Uint8Array(bytes), isEvalSupported: false, useWorkerFetch: false }).promise;
@@ -45,29 +22,29 @@ async function pageCount(bytes: Uint8Array): Promise<number> {
 describe('stand-in schedule', () => {
   it("gives the employee this month's working days, some with two shifts and one room in brackets", async () => {
     const id = await signIn('budi@pelmora.test');
-    const r = ScheduleResponse.fromJson(await api.getSchedule('api/schedule', id));
+    const r = ScheduleResponse.fromJson(await client.api.getSchedule('api/schedule', id));
     const rows = r.data!.schedule!;
     expect(r.data!.month).toMatch(/^[A-Z][a-z]+ \d{4}$/);
     expect(rows.length).toBeGreaterThan(20);
-    expect(rows.every((row) => row.date!.startsWith(companyDate().slice(0, 8)))).toBe(true);
+    expect(rows.every((row) => row.date!.startsWith(client.state.today().slice(0, 8)))).toBe(true);
     expect(rows.some((row) => row.shift_name.length === 2 && row.start_time.length === 2)).toBe(true);
     expect(rows.some((row) => /\[.*\]/.test(row.room_name!))).toBe(true);
   });
 
   it('gives the approver the single-card form and a user without a schedule "empty"', async () => {
     const id = await signIn('sari@pelmora.test');
-    const card = ScheduleResponse.fromJson(await api.getSchedule('api/schedule', id));
+    const card = ScheduleResponse.fromJson(await client.api.getSchedule('api/schedule', id));
     expect(card.data!.schedule).toEqual([]);
     expect(card.data).toMatchObject({ start_time: '08:00', end_time: '17:00' });
-    scheduleState(standIn.state).kinds.delete(id);
-    expect(ScheduleResponse.fromJson(await api.getSchedule('api/schedule', id)).message).toBe('empty');
+    scheduleState(client.state).kinds.delete(id);
+    expect(ScheduleResponse.fromJson(await client.api.getSchedule('api/schedule', id)).message).toBe('empty');
   });
 });
 
 describe('stand-in company policies', () => {
   it('lists policies whose files it serves: a PDF of several pages, a one-page PDF, a PNG, and one without a file', async () => {
     const id = await signIn('budi@pelmora.test');
-    const data = CompanyPolicyResponse.fromJson(await api.getCompanyPolicy('api/companypolicy', id)).data!;
+    const data = CompanyPolicyResponse.fromJson(await client.api.getCompanyPolicy('api/companypolicy', id)).data!;
     expect(data.length).toBeGreaterThanOrEqual(4);
     expect(data.filter((p) => p.attachment === undefined)).toHaveLength(1);
     expect(data.some((p) => p.description!.length > 200)).toBe(true);
@@ -88,19 +65,19 @@ describe('stand-in company policies', () => {
     const idatLength = Buffer.from(png.bytes).readUInt32BE(33);
     expect(inflateSync(png.bytes.subarray(41, 41 + idatLength)).length).toBe((width * 3 + 1) * height);
     // The files come from the stand-in's own origin.
-    expect(files.every((f) => f.url.startsWith(standIn.url))).toBe(true);
+    expect(files.every((f) => f.url.startsWith(client.standIn.url))).toBe(true);
   });
 });
 
 describe('stand-in leaderboard', () => {
   const ranking = async () => {
     const id = await signIn('budi@pelmora.test');
-    return LeaderboardResponse.fromJson(await api.getLeaderboard('api/leaderboard', id)).data!;
+    return LeaderboardResponse.fromJson(await client.api.getLeaderboard('api/leaderboard', id)).data!;
   };
 
   it("ranks the company's own staff, each once, earliest first", async () => {
     const data = await ranking();
-    const staff = [...standIn.state.users.map((u) => u.name), ...attendanceStore(standIn.state).staff.map((s) => s.name)];
+    const staff = [...client.state.users, ...client.state.staff].map((p) => p.name);
     expect(data.map((d) => d.name).sort()).toEqual([...new Set(staff)].sort());
     const secs = data.map((d) => d.sec!);
     expect(secs).toEqual([...secs].sort((a, b) => a - b));
@@ -128,8 +105,8 @@ describe('stand-in leaderboard', () => {
     ['no day that has left the 30 days', '2026-07-16T10:00:00+07:00', '06:00:00'],
     ['nothing without a clock-in in the 30 days', '2026-07-18T10:00:00+07:00', undefined],
   ])('averages %s', async (_name, now, budi) => {
-    fixedNow = new Date(now);
-    const store = attendanceStore(standIn.state);
+    client.fixClock(new Date(now));
+    const store = attendanceStore(client.state);
     store.records = [...store.records.filter((r) => r.kind !== 'clock'), ...BUDIS.map((r, i) => ({ ...r, id: 9000 + i }))];
     const data = await ranking();
     expect(data.find((d) => d.name === 'Budi Santoso')?.value).toBe(budi);
@@ -138,6 +115,6 @@ describe('stand-in leaderboard', () => {
 
   it("refuses another user's id with the token", async () => {
     await signIn('budi@pelmora.test');
-    await expect(api.getLeaderboard('api/leaderboard', 7)).rejects.toThrow(/Unauthorised/);
+    await expect(client.api.getLeaderboard('api/leaderboard', 7)).rejects.toThrow(/Unauthorised/);
   });
 });

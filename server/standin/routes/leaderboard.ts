@@ -1,14 +1,14 @@
 /**
  * The attendance leaderboard "api/leaderboard": the company's staff (the
- * users and the rest of the staff of the attendance list) by their average
+ * users and the rest of the staff) by their average
  * clock-in time over the 30 days before today, earliest first ("sec" is that
  * time in seconds). The users' clock-ins come from the attendance store; the
- * rest of the staff clock in on weekdays at a time of their own habit. Dates
- * follow the stand-in's clock (`state.now`).
+ * rest of the staff clock in on weekdays at a time of their own habit.
  */
 import type { StandInState } from '../state';
 import { signedIn, success, type Routes } from '../route';
-import { attendanceStore, companyDate, isWeekday, minutesOf, NOT_RECORDED, shiftDay } from '../attendance_store';
+import { attendanceStore, NOT_RECORDED } from '../attendance_store';
+import { isWeekday, minutesOf, shiftDay } from '../calendar';
 
 interface Entry {
   name: string;
@@ -38,7 +38,7 @@ function habitualClockIn(name: string, day: string): number | undefined {
 }
 
 function ranking(state: StandInState): Entry[] {
-  const today = companyDate(0, state.now());
+  const today = state.today();
   const [first, last] = [shiftDay(today, -DAYS_RANKED), shiftDay(today, -1)];
   const store = attendanceStore(state);
   const clockIns = new Map<string, Map<string, number>>();
@@ -51,7 +51,7 @@ function ranking(state: StandInState): Entry[] {
     }
     clockIns.set(user.name, days);
   }
-  for (const { name } of store.staff) {
+  for (const { name } of state.staff) {
     const days = new Map<string, number>();
     for (let day = first; day <= last; day = shiftDay(day, 1)) {
       const sec = habitualClockIn(name, day);

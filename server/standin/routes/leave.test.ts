@@ -1,46 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type RunningStandIn } from '../standin';
-import { NetworkApiService } from '../../../src/data/remote/network_api_service';
-import { NodeTransport } from '../../../src/platform/node/node_transport';
-import { SharedPreferenceHelper } from '../../../src/data/local/shared_preference_helper';
-import { UserLogin } from '../../../src/models/auth/user_login';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { asJsonMap } from '../../../src/models/json_reader';
 import { LeaveCreateBody } from '../../../src/models/leave/leave_create_body';
 import { LeaveResponse } from '../../../src/models/leave/leave_response';
 import { LeaveTypeResponse } from '../../../src/models/leave/leave_type_response';
 import { LeaveDetailResponse } from '../../../src/models/leave/leave_detail_response';
-import { companyDate } from './home';
+import { companyDate } from '../calendar';
+import { standInWithClient } from '../test_client';
 import { leaveState, PENDING } from './leave';
 
-let standIn: RunningStandIn;
-let api: NetworkApiService;
-const sessions = new Map<number, UserLogin>();
+const client = standInWithClient();
+const { as } = client;
 const BUDI = 12;
 const SARI = 7;
-const year = Number(companyDate().slice(0, 4));
-/** The stand-in's clock when a test fixes it. */
-let fixedNow: Date | undefined;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ now: () => fixedNow ?? new Date() });
-});
-afterAll(() => standIn.close());
+/** Today by the real clock, which the stand-in keeps unless a test fixes it. */
+const today = (addDays = 0) => companyDate(new Date(), addDays);
+const year = Number(today().slice(0, 4));
 
 beforeEach(async () => {
-  fixedNow = undefined;
-  standIn.reset();
-  api = new NetworkApiService(standIn.url, { transport: new NodeTransport() });
-  for (const email of ['budi@pelmora.test', 'sari@pelmora.test']) {
-    const login = (await api.postLogin('api/login', email, 'pelmora123', '')) as { user_id: number; token: string };
-    sessions.set(login.user_id, new UserLogin(login.user_id, login.token));
-  }
+  for (const email of ['budi@pelmora.test', 'sari@pelmora.test']) await client.signIn(email);
 });
-
-/** Signs the client in as `userId` for the calls that follow. */
-async function as(userId: number): Promise<NetworkApiService> {
-  await new SharedPreferenceHelper().saveDataUser(sessions.get(userId)!);
-  return api;
-}
 
 async function leaves(userId: number, y = year) {
   return LeaveResponse.fromJson(asJsonMap(await (await as(userId)).getLeave('api/leaves', userId, y))).data!;
@@ -59,7 +37,7 @@ async function decide(userId: number, leaveId: number, status: string) {
 }
 
 function pendingOfBudi(): number {
-  return leaveState(standIn.state).leaves.find((l) => l.employeeId === BUDI && l.status === PENDING)!.id;
+  return leaveState(client.state).leaves.find((l) => l.employeeId === BUDI && l.status === PENDING)!.id;
 }
 
 describe('stand-in leave lists', () => {
@@ -89,31 +67,31 @@ describe('stand-in leave lists', () => {
 });
 
 describe('stand-in leave requests', () => {
-  const inDays = (n: number) => companyDate(n);
+  const inDays = today;
 
   it.each([
     ['an unknown type', 99, inDays(60), inDays(60)],
     ['a malformed date', 1, '1/2/2030', inDays(60)],
     ['a date that does not exist', 1, `${year + 1}-02-30`, `${year + 1}-03-01`],
     ['an end before the start', 1, inDays(61), inDays(60)],
-    ['an overlap with a waiting request', 2, companyDate(14), companyDate(14)],
+    ['an overlap with a waiting request', 2, today(14), today(14)],
     ['more days than the quota has left', 1, `${year + 1}-01-05`, `${year + 1}-01-20`],
   ])('refuses %s with an error reply and stores nothing', async (_name, typeId, start, end) => {
-    const before = leaveState(standIn.state).leaves.length;
-    const pending = leaveState(standIn.state).leaves.find((l) => l.id === pendingOfBudi())!;
+    const before = leaveState(client.state).leaves.length;
+    const pending = leaveState(client.state).leaves.find((l) => l.id === pendingOfBudi())!;
     const [s, e] = _name.includes('overlap') ? [pending.startDate, pending.endDate] : [start, end];
     const reply = await create(BUDI, typeId, s, e);
     expect(reply.type).toBe('error');
     expect(reply.message).not.toBe('');
-    expect(leaveState(standIn.state).leaves).toHaveLength(before);
+    expect(leaveState(client.state).leaves).toHaveLength(before);
   });
 
   it('adds a waiting request that the approver sees, with its reason unchanged', async () => {
     const reason = 'Urusan keluarga & lain=lain\nsampai café tutup';
     const start = `${year + 1}-02-02`;
     expect(await create(BUDI, 1, start, `${year + 1}-02-04`, reason)).toMatchObject({ type: 'success' });
-    const stored = leaveState(standIn.state).leaves.at(-1)!;
-    expect(stored).toMatchObject({ employeeId: BUDI, reason, days: 3, status: PENDING, appliedOn: companyDate() });
+    const stored = leaveState(client.state).leaves.at(-1)!;
+    expect(stored).toMatchObject({ employeeId: BUDI, reason, days: 3, status: PENDING, appliedOn: client.state.today() });
     const detail = LeaveDetailResponse.fromJson(asJsonMap(await (await as(SARI)).getLeaveDetail('api/leave_detail', stored.id))).data!;
     expect(detail).toMatchObject({ employee: 'Budi Santoso', totalLeaveDays: '3', leaveReason: reason, status: PENDING });
     expect(detail.acc).toEqual([expect.objectContaining({ author: SARI, status: PENDING })]);
@@ -136,17 +114,17 @@ describe('stand-in leave decisions', () => {
 
   it.each([
     ['an employee', BUDI, () => pendingOfBudi(), 'Approve'],
-    ['an approver on their own leave', SARI, () => leaveState(standIn.state).leaves.find((l) => l.employeeId === SARI)!.id, 'Approve'],
+    ['an approver on their own leave', SARI, () => leaveState(client.state).leaves.find((l) => l.employeeId === SARI)!.id, 'Approve'],
     ['another status word', SARI, () => pendingOfBudi(), 'approve'],
     ['an unknown leave', SARI, () => 9999, 'Reject'],
   ])('refuses a decision by %s', async (_name, userId, leaveId, status) => {
-    const before = JSON.stringify(leaveState(standIn.state).leaves);
+    const before = JSON.stringify(leaveState(client.state).leaves);
     expect(await decide(userId, leaveId(), status)).toMatchObject({ type: 'error' });
-    expect(JSON.stringify(leaveState(standIn.state).leaves)).toBe(before);
+    expect(JSON.stringify(leaveState(client.state).leaves)).toBe(before);
   });
 
   it('shows a leave only to its requester or an approver', async () => {
-    const sarisLeave = leaveState(standIn.state).leaves.find((l) => l.employeeId === SARI)!.id;
+    const sarisLeave = leaveState(client.state).leaves.find((l) => l.employeeId === SARI)!.id;
     await expect((await as(BUDI)).getLeaveDetail('api/leave_detail', sarisLeave)).rejects.toThrow(/Unauthorised/);
     const own = LeaveDetailResponse.fromJson(asJsonMap(await (await as(BUDI)).getLeaveDetail('api/leave_detail', pendingOfBudi())));
     expect(own.data?.employeeId).toBe(BUDI);
@@ -160,12 +138,12 @@ describe('stand-in leave at the turn of the year', () => {
   const ids = (list: { id?: number }[] | undefined) => (list ?? []).map((l) => l.id);
 
   beforeEach(() => {
-    fixedNow = DECEMBER;
+    client.fixClock(DECEMBER);
   });
 
   it('keeps a request made in December for January in the lists of both years, decided or not', async () => {
     expect(await create(BUDI, 1, '2027-01-04', '2027-01-06')).toMatchObject({ type: 'success' });
-    const id = leaveState(standIn.state).leaves.at(-1)!.id;
+    const id = leaveState(client.state).leaves.at(-1)!.id;
     expect((await leaves(BUDI, 2026)).myLeave![0]).toMatchObject({ id, status: PENDING, appliedOn: '2026-12-29' });
     expect(ids((await leaves(BUDI, 2027)).myLeave)).toEqual([id]);
     expect(ids((await leaves(BUDI, 2025)).myLeave)).toEqual([]);
@@ -181,10 +159,10 @@ describe('stand-in leave at the turn of the year', () => {
 
   it('counts a leave across the new year in each year apart', async () => {
     expect(await create(BUDI, 1, '2026-12-30', '2027-01-02')).toMatchObject({ type: 'success' });
-    const id = leaveState(standIn.state).leaves.at(-1)!.id;
+    const id = leaveState(client.state).leaves.at(-1)!.id;
     await decide(SARI, id, 'Approve');
     expect(await annualOf(BUDI)).toBe(3 + 2);
-    fixedNow = new Date('2027-01-05T08:00:00+07:00');
+    client.fixClock(new Date('2027-01-05T08:00:00+07:00'));
     expect(await annualOf(BUDI)).toBe(2);
     expect(ids((await leaves(BUDI, 2027)).myLeave)).toEqual([id]);
   });

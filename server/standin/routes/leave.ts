@@ -7,12 +7,12 @@
  * A year's lists hold the leave asked for in that year or taken in it, so a
  * request made in December for January shows in both years. Quotas count the
  * days of each year apart: "total_leave" of a type is the days approved in
- * this year. Dates follow the stand-in's clock (`state.now`).
+ * this year.
  */
 import type { StandInState } from '../state';
-import type { StandInUser } from '../seed';
+import { isApprover, type Approver, type StandInUser } from '../seed';
 import { RouteReply, failure, intField, signedIn, success, textField, type RouteRequest, type Routes } from '../route';
-import { companyDate } from './home';
+import { dayNumber } from '../calendar';
 import { dayText, notifyDecision } from './notification';
 
 export const PENDING = 'Pending';
@@ -54,92 +54,61 @@ export interface LeaveState {
   nextId: number;
 }
 
-/** The board of directors decides on requests of approvers; it does not sign in to the app. */
-const DIRECTOR = { id: 1, label: 'Direktur' };
-
 export function leaveState(state: StandInState): LeaveState {
   return state.feature('leave', seedLeave);
-}
-
-const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** Day number of a real calendar date "yyyy-MM-dd", or undefined. */
-function dayNumber(text: string): number | undefined {
-  const m = DATE.exec(text);
-  if (!m) return undefined;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const ms = Date.UTC(y, mo - 1, d);
-  const back = new Date(ms);
-  if (back.getUTCFullYear() !== y || back.getUTCMonth() !== mo - 1 || back.getUTCDate() !== d) return undefined;
-  return ms / 86_400_000;
 }
 
 function yearOf(date: string): number {
   return Number(date.slice(0, 4));
 }
 
-function today(state: StandInState): string {
-  return companyDate(0, state.now());
-}
-
 /** A span of `days` days starting `offset` days from today, kept inside this year (mirrored when it would leave it). */
 function spanInYear(state: StandInState, offset: number, days: number): [string, string] {
-  const day = (n: number) => companyDate(n, state.now());
-  const year = yearOf(today(state));
+  const year = yearOf(state.today());
   for (const start of [offset, -offset - days + 1]) {
-    const span: [string, string] = [day(start), day(start + days - 1)];
+    const span: [string, string] = [state.today(start), state.today(start + days - 1)];
     if (yearOf(span[0]) === year && yearOf(span[1]) === year) return span;
   }
-  return [day(0), day(days - 1)];
+  return [state.today(), state.today(days - 1)];
 }
 
-function approverLabel(state: StandInState, id: number): string {
-  return state.user(id)?.typeFull ?? DIRECTOR.label;
-}
-
-function isApprover(user: StandInUser): boolean {
-  return user.type !== 'employee';
-}
-
-/** The approvers a new request of `user` waits on: every other approver, else the directors. */
-function addresseesOf(state: StandInState, user: StandInUser): number[] {
-  const others = state.users.filter((u) => isApprover(u) && u.id !== user.id).map((u) => u.id);
-  return others.length > 0 ? others : [DIRECTOR.id];
+/** What a request waits on: the ids of its approvers and one approval row each. */
+function addressedTo(approvers: Approver[], status: string): Pick<StoredLeave, 'addressedTo' | 'acc'> {
+  return { addressedTo: approvers.map((a) => a.id), acc: approvers.map((a) => ({ author: a.id, type: a.typeFull, status })) };
 }
 
 function seedLeave(state: StandInState): LeaveState {
   const leaves: StoredLeave[] = [];
   let nextId = 101;
-  const add = (employeeId: number, leaveTypeId: number, appliedOffset: number, offset: number, days: number, status: string, reason: string, deciders: number[]) => {
+  const add = (employee: StandInUser, leaveTypeId: number, appliedOffset: number, offset: number, days: number, status: string, reason: string) => {
     const [startDate, endDate] = spanInYear(state, offset, days);
-    const applied = companyDate(appliedOffset, state.now());
+    const applied = state.today(appliedOffset);
     leaves.push({
       id: nextId++,
-      employeeId,
+      employeeId: employee.id,
       leaveTypeId,
       // never applied after the leave began, and within this year
-      appliedOn: applied < startDate && yearOf(applied) === yearOf(today(state)) ? applied : startDate,
+      appliedOn: applied < startDate && yearOf(applied) === yearOf(state.today()) ? applied : startDate,
       startDate,
       endDate,
       days,
       reason,
       remark: null,
       status,
-      addressedTo: deciders,
-      acc: deciders.map((author) => ({ author, type: approverLabel(state, author), status })),
+      ...addressedTo(state.approversOf(employee), status),
     });
   };
-  const budi = state.users.find((u) => u.type === 'employee');
+  const budi = state.users.find((u) => !isApprover(u));
   const sari = state.users.find(isApprover);
   if (budi && sari) {
-    add(budi.id, 1, -52, -45, 3, 'Approve', 'Menghadiri pernikahan saudara di Yogyakarta.', [sari.id]);
-    add(budi.id, 1, -30, -24, 2, 'Reject', 'Liburan keluarga ke Bandung.', [sari.id]);
-    add(budi.id, 2, -11, -11, 1, 'Approve', 'Demam tinggi, surat dokter terlampir.', [sari.id]);
-    add(budi.id, 1, -2, 14, 2, PENDING, 'Mengurus perpanjangan SIM dan keperluan keluarga.', [sari.id]);
+    add(budi, 1, -52, -45, 3, 'Approve', 'Menghadiri pernikahan saudara di Yogyakarta.');
+    add(budi, 1, -30, -24, 2, 'Reject', 'Liburan keluarga ke Bandung.');
+    add(budi, 2, -11, -11, 1, 'Approve', 'Demam tinggi, surat dokter terlampir.');
+    add(budi, 1, -2, 14, 2, PENDING, 'Mengurus perpanjangan SIM dan keperluan keluarga.');
   }
   if (sari) {
-    add(sari.id, 1, -40, -33, 2, 'Approve', 'Mengantar orang tua kontrol ke rumah sakit.', [DIRECTOR.id]);
-    add(sari.id, 1, -6, 20, 5, 'Reject', 'Perjalanan keluarga ke Bali.', [DIRECTOR.id]);
+    add(sari, 1, -40, -33, 2, 'Approve', 'Mengantar orang tua kontrol ke rumah sakit.');
+    add(sari, 1, -6, 20, 5, 'Reject', 'Perjalanan keluarga ke Bali.');
   }
   return {
     types: [
@@ -225,20 +194,18 @@ function createLeave(request: RouteRequest): unknown {
       return failure(`Sisa ${type.title} ${year} tidak mencukupi: tersisa ${Math.max(type.days - used, 0)} hari`);
     }
   }
-  const addressedTo = addresseesOf(request.state, user);
   leaves.leaves.push({
     id: leaves.nextId++,
     employeeId: user.id,
     leaveTypeId: type.id,
-    appliedOn: today(request.state),
+    appliedOn: request.state.today(),
     startDate,
     endDate,
     days: end - start + 1,
     reason: textField(request, 'leave_reason'),
     remark: null,
     status: PENDING,
-    addressedTo,
-    acc: addressedTo.map((author) => ({ author, type: approverLabel(request.state, author), status: PENDING })),
+    ...addressedTo(request.state.approversOf(user), PENDING),
   });
   return success('Pengajuan cuti berhasil dikirim');
 }
@@ -271,7 +238,7 @@ export const leaveRoutes: Routes = {
   'api/leave_type': (request) => {
     const user = signedIn(request);
     const leaves = leaveState(request.state);
-    const year = yearOf(today(request.state));
+    const year = yearOf(request.state.today());
     return success('Data tipe cuti', {
       data: leaves.types.map((t) => ({
         total_leave: daysTaken(leaves, user.id, t.id, year, ['Approve']),

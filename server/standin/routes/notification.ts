@@ -3,12 +3,12 @@
  * newest first; "api/notification_detail" looks an id up among the caller's
  * own only. Other routes add one when something happens to the user's records
  * (`addNotification`, `notifyDecision`), e.g. a payslip published or a leave
- * decided. Dates follow the stand-in's clock (`state.now`).
+ * decided.
  */
 import type { StandInState } from '../state';
 import type { StandInUser } from '../seed';
 import { failure, intField, signedIn, success, type Routes } from '../route';
-import { companyDate, companyTime } from './home';
+import { companyDate, companyTime } from '../calendar';
 
 export interface StoredNotification {
   id: number;
@@ -39,9 +39,8 @@ const LONG_DETAILS = [
 function seedNotifications(state: StandInState): NotificationState {
   const byUser = new Map<number, StoredNotification[]>();
   let nextId = 301;
-  const now = state.now();
   const item = (daysAgo: number, time: string, type: string, title: string, messages: string, details: string): StoredNotification => {
-    const date = companyDate(-daysAgo, now);
+    const date = state.today(-daysAgo);
     return { id: nextId++, title, type, messages, details, date, full_date: `${date} ${time}` };
   };
   for (const user of state.users) {
@@ -81,7 +80,7 @@ export function addNotification(
 ): StoredNotification {
   const s = notificationState(state);
   const now = state.now();
-  const date = companyDate(0, now);
+  const date = companyDate(now);
   const added = { id: s.nextId++, ...item, date, full_date: `${date} ${companyTime(now)}` };
   notificationsOf(state, userId).push(added);
   return added;

@@ -1,51 +1,32 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NetworkApiService } from '../../../src/data/remote/network_api_service';
-import { SharedPreferenceHelper } from '../../../src/data/local/shared_preference_helper';
-import { UserLogin } from '../../../src/models/auth/user_login';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { OvertimeBody } from '../../../src/models/overtime/overtime_body';
 import { Employees, OvertimeMemberResponse } from '../../../src/models/overtime/overtime_member_response';
 import { OvertimeHistoryResponse, type Active } from '../../../src/models/overtime/overtime_history_response';
 import { DetailOvertimeResponse } from '../../../src/models/overtime/detail_overtime_response';
 import { memoryFile } from '../../../src/platform/device_file';
-import { NodeTransport } from '../../../src/platform/node/node_transport';
-import { createStandIn, startStandIn, type RunningStandIn } from '../standin';
+import { companyDate } from '../calendar';
+import { createStandIn } from '../standin';
+import { standInWithClient } from '../test_client';
 import { overtimeState } from './overtime';
 
 const BUDI = 12;
 const SARI = 7;
 const jpeg = memoryFile('/cache/IMG_1.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 0xff, 0xd9]));
 
-let standIn: RunningStandIn;
-let api: NetworkApiService;
-const sessions = new Map<number, UserLogin>();
-
-async function as(userId: number): Promise<void> {
-  await new SharedPreferenceHelper().saveDataUser(sessions.get(userId)!);
-}
+const client = standInWithClient();
+const { as } = client;
 
 beforeEach(async () => {
-  standIn = await startStandIn();
-  api = new NetworkApiService(standIn.url, { transport: new NodeTransport() });
-  for (const [id, email] of [
-    [BUDI, 'budi@pelmora.test'],
-    [SARI, 'sari@pelmora.test'],
-  ] as const) {
-    const login = (await api.postLogin('api/login', email, 'pelmora123', '')) as { token?: string; data?: { token?: string } };
-    sessions.set(id, new UserLogin(id, login.token ?? login.data?.token));
-  }
-  await as(BUDI);
-});
-
-afterEach(async () => {
-  await standIn.close();
+  await client.signIn('sari@pelmora.test');
+  await client.signIn('budi@pelmora.test');
 });
 
 async function lists(userId: number) {
   await as(userId);
-  return OvertimeHistoryResponse.fromJson((await api.getOvertimeHistory('api/overtime_history', userId)) as Record<string, unknown>).data!;
+  return OvertimeHistoryResponse.fromJson((await client.api.getOvertimeHistory('api/overtime_history', userId)) as Record<string, unknown>).data!;
 }
 
-const today = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jakarta' }).format(new Date());
+const today = () => companyDate(new Date());
 
 function body(over: Partial<{ date: string; comp: number; notes: string; members: number[] }> = {}) {
   return new OvertimeBody(
@@ -60,7 +41,7 @@ function body(over: Partial<{ date: string; comp: number; notes: string; members
 }
 
 async function create(): Promise<Active> {
-  expect(await api.postOvertime('api/overtime_create', body())).toMatchObject({ type: 'success' });
+  expect(await client.api.postOvertime('api/overtime_create', body())).toMatchObject({ type: 'success' });
   const created = (await lists(BUDI)).active!.find((a) => a.id === 1001)!;
   expect(created).toMatchObject({ status: 'Pending', approvedDate: '', startTime: '00:00:00' });
   return created;
@@ -68,7 +49,7 @@ async function create(): Promise<Active> {
 
 describe('stand-in overtime', () => {
   it('offers colleagues without the user and the compensation kinds', async () => {
-    const r = OvertimeMemberResponse.fromJson((await api.getOvertimeMember('api/overtime_add', BUDI)) as Record<string, unknown>);
+    const r = OvertimeMemberResponse.fromJson((await client.api.getOvertimeMember('api/overtime_add', BUDI)) as Record<string, unknown>);
     expect(r.mesage).toBeDefined();
     expect(r.employees!.map((e) => e.id)).not.toContain(BUDI);
     expect(r.employees!.map((e) => e.id)).toContain(SARI);
@@ -94,24 +75,24 @@ describe('stand-in overtime', () => {
     const created = await create();
     expect(created.employee!.map((e) => e.name)).toEqual(['Ani Lestari', 'Citra Dewi']);
     expect(created.aggrement!.map((s) => [s.user, s.status])).toEqual([['Sari Wulandari', 'Pending']]);
-    expect(await api.postOvertimeInOut('api/overtime_in', BUDI, jpeg, 1001)).toMatchObject({ type: 'error' });
+    expect(await client.api.postOvertimeInOut('api/overtime_in', BUDI, jpeg, 1001)).toMatchObject({ type: 'error' });
 
     await as(SARI);
     expect((await lists(SARI)).needApprove!.map((a) => a.id)).toContain(1001);
-    const detail = DetailOvertimeResponse.fromJson((await api.getDetailOvertime('api/overtime_detail', SARI, 1001)) as Record<string, unknown>);
+    const detail = DetailOvertimeResponse.fromJson((await client.api.getDetailOvertime('api/overtime_detail', SARI, 1001)) as Record<string, unknown>);
     expect(detail.data?.applicantName).toBe('Budi Santoso');
-    expect(await api.postOvertimeAction('api/overtime_action', SARI, 1001, 'Approve')).toMatchObject({ type: 'success' });
-    expect(await api.postOvertimeAction('api/overtime_action', SARI, 1001, 'Reject')).toMatchObject({ type: 'error' });
+    expect(await client.api.postOvertimeAction('api/overtime_action', SARI, 1001, 'Approve')).toMatchObject({ type: 'success' });
+    expect(await client.api.postOvertimeAction('api/overtime_action', SARI, 1001, 'Reject')).toMatchObject({ type: 'error' });
     expect((await lists(SARI)).needApprove!.map((a) => a.id)).not.toContain(1001);
 
     await as(BUDI);
-    expect(await api.postOvertimeInOut('api/overtime_out', BUDI, jpeg, 1001)).toMatchObject({ type: 'error' });
-    expect(await api.postOvertimeInOut('api/overtime_in', BUDI, jpeg, 1001)).toMatchObject({ type: 'success' });
-    expect(await api.postOvertimeInOut('api/overtime_in', BUDI, jpeg, 1001)).toMatchObject({ type: 'error' });
+    expect(await client.api.postOvertimeInOut('api/overtime_out', BUDI, jpeg, 1001)).toMatchObject({ type: 'error' });
+    expect(await client.api.postOvertimeInOut('api/overtime_in', BUDI, jpeg, 1001)).toMatchObject({ type: 'success' });
+    expect(await client.api.postOvertimeInOut('api/overtime_in', BUDI, jpeg, 1001)).toMatchObject({ type: 'error' });
     const running = (await lists(BUDI)).active!.find((a) => a.id === 1001)!;
     expect(running.startTime).toMatch(/^\d\d:\d\d:\d\d$/);
     expect(running.status).toBe('Approve');
-    expect(await api.postOvertimeInOut('api/overtime_out', BUDI, jpeg, 1001)).toMatchObject({ type: 'success' });
+    expect(await client.api.postOvertimeInOut('api/overtime_out', BUDI, jpeg, 1001)).toMatchObject({ type: 'success' });
     const done = (await lists(BUDI)).history!.find((a) => a.id === 1001)!;
     expect(done.endTime).not.toBe('00:00:00');
     const photo = await fetch(done.pictureIn!);
@@ -129,45 +110,45 @@ describe('stand-in overtime', () => {
     ['an unknown member', body({ members: [999] }), 'Anggota lembur tidak valid'],
     ['a member twice', body({ members: [31, 31] }), 'Anggota lembur tidak boleh sama'],
   ])('refuses a request with %s', async (_n, b, message) => {
-    expect(await api.postOvertime('api/overtime_create', b)).toEqual({ type: 'error', message });
-    expect(overtimeState(standIn.state).requests.some((r) => r.id === 1001)).toBe(false);
+    expect(await client.api.postOvertime('api/overtime_create', b)).toEqual({ type: 'error', message });
+    expect(overtimeState(client.state).requests.some((r) => r.id === 1001)).toBe(false);
   });
 
   it('lets only the applicant clock, and only with a photo', async () => {
     const sarisRunning = (await lists(SARI)).active!.find((a) => a.status === 'Approve')!;
     await as(BUDI);
-    expect(await api.postOvertimeInOut('api/overtime_in', BUDI, jpeg, sarisRunning.id)).toEqual({ type: 'error', message: 'Data lembur tidak ditemukan' });
+    expect(await client.api.postOvertimeInOut('api/overtime_in', BUDI, jpeg, sarisRunning.id)).toEqual({ type: 'error', message: 'Data lembur tidak ditemukan' });
     const mine = (await lists(BUDI)).active!.find((a) => a.status === 'Approve')!;
     const text = memoryFile('/cache/x.jpg', new TextEncoder().encode('<script>'));
-    expect(await api.postOvertimeInOut('api/overtime_in', BUDI, text, mine.id)).toMatchObject({ type: 'error' });
+    expect(await client.api.postOvertimeInOut('api/overtime_in', BUDI, text, mine.id)).toMatchObject({ type: 'error' });
     const pending = (await lists(BUDI)).active!.find((a) => a.status === 'Pending')!;
-    expect(await api.postOvertimeInOut('api/overtime_in', BUDI, jpeg, pending.id)).toEqual({ type: 'error', message: 'Lembur belum disetujui' });
+    expect(await client.api.postOvertimeInOut('api/overtime_in', BUDI, jpeg, pending.id)).toEqual({ type: 'error', message: 'Lembur belum disetujui' });
   });
 
   it('shows the detail to the applicant and its approvers only', async () => {
     const sarisWaiting = (await lists(SARI)).active!.find((a) => a.status === 'Pending')!;
     await as(BUDI);
-    await expect(api.getDetailOvertime('api/overtime_detail', BUDI, sarisWaiting.id)).rejects.toThrow(/Unauthorised/);
-    await expect(api.getDetailOvertime('api/overtime_detail', BUDI, 99_999)).rejects.toThrow(/Unauthorised/);
+    await expect(client.api.getDetailOvertime('api/overtime_detail', BUDI, sarisWaiting.id)).rejects.toThrow(/Unauthorised/);
+    await expect(client.api.getDetailOvertime('api/overtime_detail', BUDI, 99_999)).rejects.toThrow(/Unauthorised/);
     const own = (await lists(BUDI)).history![0];
-    expect(await api.getDetailOvertime('api/overtime_detail', BUDI, own.id!)).toMatchObject({ type: 'success', data: { id: own.id } });
+    expect(await client.api.getDetailOvertime('api/overtime_detail', BUDI, own.id!)).toMatchObject({ type: 'success', data: { id: own.id } });
   });
 
   it.each([
     ['an employee', BUDI, () => 1001, 'Approve', 'Anda tidak berhak memutuskan lembur ini'],
-    ['an approver on their own request', SARI, () => overtimeState(standIn.state).requests.find((r) => r.applicant === SARI && r.status === 'Pending')!.id, 'Approve', 'Anda tidak berhak memutuskan lembur ini'],
-    ['a decided request', SARI, () => overtimeState(standIn.state).requests.find((r) => r.applicant === BUDI && r.status === 'Reject')!.id, 'Approve', 'Lembur ini sudah diputuskan'],
+    ['an approver on their own request', SARI, () => overtimeState(client.state).requests.find((r) => r.applicant === SARI && r.status === 'Pending')!.id, 'Approve', 'Anda tidak berhak memutuskan lembur ini'],
+    ['a decided request', SARI, () => overtimeState(client.state).requests.find((r) => r.applicant === BUDI && r.status === 'Reject')!.id, 'Approve', 'Lembur ini sudah diputuskan'],
     ['an unknown status', SARI, () => 1001, 'Maybe', 'Status tidak valid'],
   ])('refuses a decision by %s', async (_n, user, id, status, message) => {
     await create();
     await as(user);
-    expect(await api.postOvertimeAction('api/overtime_action', user, id(), status)).toEqual({ type: 'error', message });
+    expect(await client.api.postOvertimeAction('api/overtime_action', user, id(), status)).toEqual({ type: 'error', message });
   });
 
   it('marks a rejected request and moves it to the history', async () => {
     await create();
     await as(SARI);
-    expect(await api.postOvertimeAction('api/overtime_action', SARI, 1001, 'Reject')).toMatchObject({ type: 'success' });
+    expect(await client.api.postOvertimeAction('api/overtime_action', SARI, 1001, 'Reject')).toMatchObject({ type: 'success' });
     const rejected = (await lists(BUDI)).history!.find((a) => a.id === 1001)!;
     expect(rejected.status).toBe('Reject');
     expect(rejected.aggrement![0].status).toBe('Reject');

@@ -1,8 +1,7 @@
 /**
  * Overtime: the colleagues and compensation kinds of the request form, the
  * requests with their approval steps, clock-in and clock-out with a photo, and
- * the approvers' decisions. Dates follow the stand-in's clock (`state.now`),
- * in the company's time zone.
+ * the approvers' decisions.
  *
  * Access as a real back-end checks it: clock-in and clock-out only by the
  * applicant, only once approved and only in order; the detail only for the
@@ -11,23 +10,15 @@
  * outcome in "Notifikasi" once the request is approved or rejected.
  */
 import type { StandInState } from '../state';
-import type { StandInUser } from '../seed';
+import { approvalSteps, isApprover, type ApprovalStep, type StandInUser } from '../seed';
 import { RouteReply, failure, intField, signedIn, success, textField, type RouteRequest, type Routes } from '../route';
-import { companyDate, companyTime } from './home';
+import { NOT_RECORDED } from '../attendance_store';
+import { dayNumber } from '../calendar';
 import { dayText, notifyDecision } from './notification';
 
-const NOT_RECORDED = '00:00:00';
 const PENDING = 'Pending';
 const APPROVE = 'Approve';
 const REJECT = 'Reject';
-
-export interface ApprovalStep {
-  author: number;
-  /** The approver's position, the row's label. */
-  type: string;
-  user: string;
-  status: string;
-}
 
 export interface OvertimeRecord {
   id: number;
@@ -52,35 +43,14 @@ export interface OvertimeRecord {
   longitude?: number;
 }
 
-export interface Colleague {
-  id: number;
-  name: string;
-}
-
 export interface OvertimeState {
-  colleagues: Colleague[];
   compensation: { id: number; name: string }[];
   requests: OvertimeRecord[];
   nextId: number;
 }
 
-/** Decides requests of approvers; has no sign-in of its own. */
-const DIRECTOR: Colleague & { position: string } = { id: 3, name: 'Hendra Gunawan', position: 'Direktur' };
-
 export function overtimeState(state: StandInState): OvertimeState {
   return state.feature('overtime', seedOvertime);
-}
-
-function isApprover(user: StandInUser): boolean {
-  return user.type !== 'employee';
-}
-
-/** Who decides a request of `applicant`: every approver but the applicant; the director for an approver's own. */
-function stepsFor(state: StandInState, applicant: StandInUser): ApprovalStep[] {
-  if (isApprover(applicant)) return [{ author: DIRECTOR.id, type: DIRECTOR.position, user: DIRECTOR.name, status: PENDING }];
-  return state.users
-    .filter((u) => isApprover(u) && u.id !== applicant.id)
-    .map((u) => ({ author: u.id, type: u.typeFull, user: u.name, status: PENDING }));
 }
 
 function photoSvg(label: string, color: string): Uint8Array {
@@ -94,24 +64,11 @@ function photoSvg(label: string, color: string): Uint8Array {
 }
 
 function seedOvertime(state: StandInState): OvertimeState {
-  const now = state.now();
-  const day = (offset: number) => companyDate(offset, now);
-  const colleagues: Colleague[] = [
-    { id: 12, name: 'Budi Santoso' },
-    { id: 7, name: 'Sari Wulandari' },
-    { id: 31, name: 'Ani Lestari' },
-    { id: 32, name: 'Citra Dewi' },
-    { id: 33, name: 'Dedi Kurniawan' },
-    { id: 34, name: 'Eko Prasetyo' },
-    { id: 35, name: 'Fitri Handayani' },
-    { id: 36, name: 'Gilang Ramadhan' },
-    { id: 37, name: 'Joko Susilo' },
-  ];
+  const day = (offset: number) => state.today(offset);
   const requests: OvertimeRecord[] = [];
   let id = 300;
   const add = (applicant: number, r: Partial<OvertimeRecord> & { overtimeDate: string }) => {
-    const user = state.user(applicant)!;
-    const steps = stepsFor(state, user);
+    const steps = approvalSteps(state.approversOf(state.user(applicant)));
     const record: OvertimeRecord = {
       id: ++id,
       applicant,
@@ -157,7 +114,6 @@ function seedOvertime(state: StandInState): OvertimeState {
     add(applicant, { overtimeDate: day(-5), date: day(-6), status: REJECT, members: [mates[0]], notes: 'Lembur hari libur', compensationId: 2 });
   }
   return {
-    colleagues,
     compensation: [
       { id: 1, name: 'Uang Lembur' },
       { id: 2, name: 'Cuti Pengganti' },
@@ -172,7 +128,6 @@ function isFinished(r: OvertimeRecord): boolean {
 }
 
 function recordJson(state: StandInState, overtime: OvertimeState, r: OvertimeRecord): Record<string, unknown> {
-  const nameOf = (id: number) => overtime.colleagues.find((c) => c.id === id)?.name ?? state.user(id)?.name ?? '';
   return {
     id: r.id,
     applicant: r.applicant,
@@ -186,7 +141,7 @@ function recordJson(state: StandInState, overtime: OvertimeState, r: OvertimeRec
     aggrement: r.steps.map((s) => ({ ...s })),
     approved_date: r.approvedDate,
     compensation: overtime.compensation.find((c) => c.id === r.compensationId)?.name ?? '',
-    employee: r.members.map((id) => ({ name: nameOf(id) })),
+    employee: r.members.map((id) => ({ name: state.person(id)?.name ?? '' })),
     picture_in: r.pictureIn ? state.fileUrl(r.pictureIn) : null,
     picture_out: r.pictureOut ? state.fileUrl(r.pictureOut) : null,
   };
@@ -201,22 +156,12 @@ function waitsOn(r: OvertimeRecord, user: StandInUser): boolean {
   return r.status === PENDING && r.applicant !== user.id && r.steps.some((s) => s.author === user.id && s.status === PENDING);
 }
 
-const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-function isRealDate(text: string): boolean {
-  const m = DATE.exec(text);
-  if (!m) return false;
-  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  return d.toISOString().slice(0, 10) === text;
-}
-
 /** Photo types the stand-in stores and serves, told by their first bytes (uploads arrive as octet-stream). */
 function photoType(bytes: Uint8Array): { type: string; ext: string } | undefined {
   if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return { type: 'image/jpeg', ext: 'jpg' };
   if (bytes.length > 8 && bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return { type: 'image/png', ext: 'png' };
   return undefined;
 }
-
 
 function clock(direction: 'in' | 'out') {
   return (request: RouteRequest): unknown => {
@@ -236,7 +181,7 @@ function clock(direction: 'in' | 'out') {
       contentType: kind.type,
       bytes: photo.bytes,
     });
-    const time = companyTime(request.state.now());
+    const time = request.state.timeOfDay();
     if (direction === 'in') {
       r.startTime = time;
       r.pictureIn = file;
@@ -255,7 +200,7 @@ export const overtimeRoutes: Routes = {
     return {
       type: 'success',
       mesage: 'Data anggota lembur',
-      employees: overtime.colleagues.filter((c) => c.id !== user.id).map((c) => ({ ...c })),
+      employees: request.state.colleagues().filter((c) => c.id !== user.id),
       compensation: overtime.compensation.map((c) => ({ ...c })),
     };
   },
@@ -281,8 +226,8 @@ export const overtimeRoutes: Routes = {
     const state = request.state;
     const overtime = overtimeState(state);
     const date = textField(request, 'overtime_date');
-    if (!isRealDate(date)) return failure('Tanggal lembur tidak valid');
-    if (date < companyDate(0, state.now())) return failure('Tanggal lembur tidak boleh sebelum hari ini');
+    if (dayNumber(date) === undefined) return failure('Tanggal lembur tidak valid');
+    if (date < state.today()) return failure('Tanggal lembur tidak boleh sebelum hari ini');
     const compensationId = intField(request, 'compensation');
     if (!overtime.compensation.some((c) => c.id === compensationId)) return failure('Kompensasi tidak valid');
     const notes = textField(request, 'notes');
@@ -290,7 +235,7 @@ export const overtimeRoutes: Routes = {
     const members: number[] = [];
     for (let i = 0; `employee[${i}]` in request.fields; i++) {
       const id = intField(request, `employee[${i}]`);
-      if (id === undefined || id === user.id || !overtime.colleagues.some((c) => c.id === id)) return failure('Anggota lembur tidak valid');
+      if (id === undefined || id === user.id || !state.colleagues().some((c) => c.id === id)) return failure('Anggota lembur tidak valid');
       if (members.includes(id)) return failure('Anggota lembur tidak boleh sama');
       members.push(id);
     }
@@ -298,7 +243,7 @@ export const overtimeRoutes: Routes = {
     overtime.requests.push({
       id: overtime.nextId++,
       applicant: user.id,
-      date: companyDate(0, state.now()),
+      date: state.today(),
       overtimeDate: date,
       notes,
       compensationId: compensationId!,
@@ -307,7 +252,7 @@ export const overtimeRoutes: Routes = {
       startTime: NOT_RECORDED,
       endTime: NOT_RECORDED,
       approvedDate: '',
-      steps: stepsFor(state, user),
+      steps: approvalSteps(state.approversOf(user)),
       latitude: Number(textField(request, 'latitude')),
       longitude: Number(textField(request, 'longitude')),
     });
@@ -345,7 +290,7 @@ export const overtimeRoutes: Routes = {
     if (status === REJECT) record.status = REJECT;
     else if (record.steps.every((s) => s.status === APPROVE)) {
       record.status = APPROVE;
-      record.approvedDate = companyDate(0, state.now());
+      record.approvedDate = state.today();
     }
     if (record.status !== PENDING) {
       notifyDecision(state, record.applicant, {

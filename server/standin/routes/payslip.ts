@@ -7,9 +7,8 @@
  * + overtime + shift duty − loans − deductions.
  */
 import type { StandInState } from '../state';
-import type { StandInUser } from '../seed';
+import { isApprover, type StandInUser } from '../seed';
 import { intField, signedIn, success, textField, type Routes } from '../route';
-import { companyDate } from './home';
 import { addNotification } from './notification';
 
 export interface PayLine {
@@ -51,8 +50,8 @@ export function rupiah(amount: number): string {
 }
 
 /** "yyyy-MM" of the month `back` months before the company's current month. */
-function monthBefore(back: number): string {
-  const [y, m] = companyDate().split('-').map(Number);
+function monthBefore(state: StandInState, back: number): string {
+  const [y, m] = state.today().split('-').map(Number);
   const index = y * 12 + (m - 1) - back;
   return `${Math.floor(index / 12)}-${String((index % 12) + 1).padStart(2, '0')}`;
 }
@@ -62,13 +61,13 @@ const MONTHS_SEEDED = 16;
 function seedPayslips(state: StandInState): PayslipState {
   const s: PayslipState = { payslips: [], nextId: 1001, nextLineId: 1 };
   for (const user of state.users) {
-    for (let back = MONTHS_SEEDED; back >= 1; back--) s.payslips.push(makePayslip(s, user, monthBefore(back), back));
+    for (let back = MONTHS_SEEDED; back >= 1; back--) s.payslips.push(makePayslip(s, user, monthBefore(state, back), back));
   }
   return s;
 }
 
 function makePayslip(s: PayslipState, user: StandInUser, month: string, seed: number): StoredPayslip {
-  const approver = user.type !== 'employee';
+  const approver = isApprover(user);
   const stamp = `${month}-25 09:00:00`;
   const line = (title: string, amount: number, option: number, type: unknown): PayLine => ({
     id: s.nextLineId++,
@@ -133,7 +132,7 @@ function payslipJson(p: StoredPayslip): Record<string, unknown> {
 }
 
 /** Publishes last month's payslip for the user again as a new one (a correction) and notifies them. */
-export function publishPayslip(state: StandInState, user: StandInUser, month = monthBefore(1)): StoredPayslip {
+export function publishPayslip(state: StandInState, user: StandInUser, month = monthBefore(state, 1)): StoredPayslip {
   const s = payslipState(state);
   const payslip = makePayslip(s, user, month, s.nextId);
   s.payslips.push(payslip);

@@ -1,45 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NetworkApiService } from '../../../src/data/remote/network_api_service';
-import { SharedPreferenceHelper } from '../../../src/data/local/shared_preference_helper';
-import { UserLogin } from '../../../src/models/auth/user_login';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PayslipDetailResponse } from '../../../src/models/payslip/payslip_detail_response';
 import { PayslipResponse, type PayslipData } from '../../../src/models/payslip/payslip_response';
 import { NotificationResponse } from '../../../src/models/notification/notification_response';
 import { DetailNotificationResponse } from '../../../src/models/notification/detail_notification_response';
-import { NodeTransport } from '../../../src/platform/node/node_transport';
-import { startStandIn, type RunningStandIn } from '../standin';
-import { companyDate } from './home';
+import { companyDate } from '../calendar';
+import { standInWithClient } from '../test_client';
 import { publishPayslip } from './payslip';
 import { leaveState } from './leave';
 import { overtimeState } from './overtime';
 import { attendanceStore, type AttendanceRecord } from '../attendance_store';
 
-let standIn: RunningStandIn;
-let api: NetworkApiService;
-/** The stand-in's clock when a test fixes it. */
-let fixedNow: Date | undefined;
-
-async function signIn(email: string): Promise<number> {
-  const login = (await api.postLogin('api/login', email, 'pelmora123', '')) as { user_id: number; token: string };
-  await new SharedPreferenceHelper().saveDataUser(new UserLogin(login.user_id, login.token));
-  return login.user_id;
-}
-
-beforeEach(async () => {
-  fixedNow = undefined;
-  standIn = await startStandIn({ now: () => fixedNow ?? new Date() });
-  api = new NetworkApiService(standIn.url, { transport: new NodeTransport() });
-});
-
-afterEach(async () => {
-  await standIn.close();
-});
+const client = standInWithClient();
+const { signIn } = client;
 
 const amount = (text: string | undefined) => Number((text ?? 'NaN').replace(/,/g, ''));
-const year = Number(companyDate().slice(0, 4));
+const year = Number(companyDate(new Date()).slice(0, 4));
 
 async function payslipsOf(userId: number, y: number): Promise<PayslipData[]> {
-  return PayslipResponse.fromJson(await api.getPayslip('api/salary', userId, y)).data!;
+  return PayslipResponse.fromJson(await client.api.getPayslip('api/salary', userId, y)).data!;
 }
 
 describe('stand-in payslips', () => {
@@ -76,49 +54,50 @@ describe('stand-in payslips', () => {
     const sariSlip = (await payslipsOf(sariId, year))[0];
     const budiId = await signIn('budi@pelmora.test');
     const own = (await payslipsOf(budiId, year))[0];
-    const mine = PayslipDetailResponse.fromJson(await api.getDetailPayslip('api/payslip', budiId, own.id!));
+    const mine = PayslipDetailResponse.fromJson(await client.api.getDetailPayslip('api/payslip', budiId, own.id!));
     expect(mine.data?.id).toBe(own.id);
     expect(mine.data?.natPayble).toBe(own.natPayble);
     for (const id of [sariSlip.id!, 999_999]) {
-      const other = PayslipDetailResponse.fromJson(await api.getDetailPayslip('api/payslip', budiId, id));
+      const other = PayslipDetailResponse.fromJson(await client.api.getDetailPayslip('api/payslip', budiId, id));
       expect(other.message).toBe('empty');
       expect(other.data).toBeUndefined();
     }
     // Another user's id in "user_id" is refused by the token check.
-    await expect(api.getDetailPayslip('api/payslip', sariId, sariSlip.id!)).rejects.toThrow(/Unauthorised/);
+    await expect(client.api.getDetailPayslip('api/payslip', sariId, sariSlip.id!)).rejects.toThrow(/Unauthorised/);
   });
 
   it('a published payslip adds a notification for its owner', async () => {
     const id = await signIn('budi@pelmora.test');
-    const before = NotificationResponse.fromJson(await api.getNotification('api/notification', id)).data!.length;
-    publishPayslip(standIn.state, standIn.state.user(id)!);
-    const after = NotificationResponse.fromJson(await api.getNotification('api/notification', id)).data!;
+    const before = NotificationResponse.fromJson(await client.api.getNotification('api/notification', id)).data!.length;
+    publishPayslip(client.state, client.state.user(id)!);
+    const after = NotificationResponse.fromJson(await client.api.getNotification('api/notification', id)).data!;
     expect(after).toHaveLength(before + 1);
-    expect(after[0]).toMatchObject({ type: 'Payslip', date: companyDate() });
+    expect(after[0]).toMatchObject({ type: 'Payslip', date: client.state.today() });
   });
 });
 
 describe('stand-in notifications', () => {
   it.each(['budi@pelmora.test', 'sari@pelmora.test'])('%s has 6 to 8 recent notifications, two on one day and one long', async (email) => {
     const id = await signIn(email);
-    const list = NotificationResponse.fromJson(await api.getNotification('api/notification', id)).data!;
+    const list = NotificationResponse.fromJson(await client.api.getNotification('api/notification', id)).data!;
     expect(list.length).toBeGreaterThanOrEqual(6);
     expect(list.length).toBeLessThanOrEqual(8);
     const days = list.map((n) => n.date!);
     expect(new Set(days).size).toBeLessThan(days.length);
-    expect(days).toContain(companyDate());
-    expect(days.every((d) => d >= companyDate(-14) && d <= companyDate())).toBe(true);
+    const today = client.state.today();
+    expect(days).toContain(today);
+    expect(days.every((d) => d >= client.state.today(-14) && d <= today)).toBe(true);
     expect(list.some((n) => (n.details ?? '').length > 800)).toBe(true);
   });
 
   it('looks a detail up among the caller\'s own notifications only', async () => {
     const sariId = await signIn('sari@pelmora.test');
-    const sariFirst = NotificationResponse.fromJson(await api.getNotification('api/notification', sariId)).data![0];
+    const sariFirst = NotificationResponse.fromJson(await client.api.getNotification('api/notification', sariId)).data![0];
     const budiId = await signIn('budi@pelmora.test');
-    const own = NotificationResponse.fromJson(await api.getNotification('api/notification', budiId)).data![2];
-    const detail = DetailNotificationResponse.fromJson(await api.getDetailNotification('api/notification_detail', own.id!));
+    const own = NotificationResponse.fromJson(await client.api.getNotification('api/notification', budiId)).data![2];
+    const detail = DetailNotificationResponse.fromJson(await client.api.getDetailNotification('api/notification_detail', own.id!));
     expect(detail.data).toMatchObject({ id: own.id, title: own.title, details: own.details, date: own.date });
-    const other = DetailNotificationResponse.fromJson(await api.getDetailNotification('api/notification_detail', sariFirst.id!));
+    const other = DetailNotificationResponse.fromJson(await client.api.getDetailNotification('api/notification_detail', sariFirst.id!));
     expect(other.type).not.toBe('success');
     expect(other.data).toBeUndefined();
   });
@@ -129,22 +108,22 @@ describe('stand-in decision notifications', () => {
   const SARI = 7;
   const NOW = new Date('2026-12-29T14:05:09+07:00');
   const waiting = (test: (r: AttendanceRecord) => boolean) =>
-    attendanceStore(standIn.state).records.find((r) => r.userId === BUDI && r.status === 'Pending' && test(r))!.id;
+    attendanceStore(client.state).records.find((r) => r.userId === BUDI && r.status === 'Pending' && test(r))!.id;
 
   const notificationsOf = async (email: string) => {
     const id = await signIn(email);
-    return NotificationResponse.fromJson(await api.getNotification('api/notification', id)).data!;
+    return NotificationResponse.fromJson(await client.api.getNotification('api/notification', id)).data!;
   };
 
   beforeEach(() => {
-    fixedNow = NOW;
+    client.fixClock(NOW);
   });
 
-  const leave = () => leaveState(standIn.state).leaves.find((l) => l.employeeId === BUDI && l.status === 'Pending')!.id;
-  const overtime = () => overtimeState(standIn.state).requests.find((r) => r.applicant === BUDI && r.status === 'Pending')!.id;
-  const onLeave = (status: string) => (id: number) => api.postLeaveAction('api/leave_action', SARI, id, status);
-  const onAttendance = (status: string) => (id: number) => api.postAttendanceAction('api/attendance_action', SARI, id, status);
-  const onOvertime = (status: string) => (id: number) => api.postOvertimeAction('api/overtime_action', SARI, id, status);
+  const leave = () => leaveState(client.state).leaves.find((l) => l.employeeId === BUDI && l.status === 'Pending')!.id;
+  const overtime = () => overtimeState(client.state).requests.find((r) => r.applicant === BUDI && r.status === 'Pending')!.id;
+  const onLeave = (status: string) => (id: number) => client.api.postLeaveAction('api/leave_action', SARI, id, status);
+  const onAttendance = (status: string) => (id: number) => client.api.postAttendanceAction('api/attendance_action', SARI, id, status);
+  const onOvertime = (status: string) => (id: number) => client.api.postOvertimeAction('api/overtime_action', SARI, id, status);
 
   it.each([
     ['approving a leave', leave, onLeave('Approve'),
@@ -173,22 +152,22 @@ describe('stand-in decision notifications', () => {
     const { messages, ...rest } = expected;
     expect(list[0]).toMatchObject({ ...rest, date: '2026-12-29', fullDate: '2026-12-29 14:05:09' });
     expect(list[0].messages).toMatch(messages);
-    const detail = DetailNotificationResponse.fromJson(await api.getDetailNotification('api/notification_detail', list[0].id!));
+    const detail = DetailNotificationResponse.fromJson(await client.api.getDetailNotification('api/notification_detail', list[0].id!));
     expect(detail.data).toMatchObject({ title: expected.title, date: '2026-12-29' });
     expect(detail.data!.details).toContain('Sari Wulandari');
   });
 
   it('tells the applicant of an overtime once its last approver has decided', async () => {
     // A second approver joins before the overtime is seeded: each request of Budi then waits on both.
-    standIn.state.users.push({ ...standIn.state.user(SARI)!, id: 8, name: 'Rudi Hartono', email: 'rudi@pelmora.test', typeFull: 'Kepala Gudang' });
-    const request = overtimeState(standIn.state).requests.find((r) => r.applicant === BUDI && r.status === 'Pending')!;
+    client.state.users.push({ ...client.state.user(SARI)!, id: 8, name: 'Rudi Hartono', email: 'rudi@pelmora.test', typeFull: 'Kepala Gudang' });
+    const request = overtimeState(client.state).requests.find((r) => r.applicant === BUDI && r.status === 'Pending')!;
     expect(request.steps.map((s) => s.author)).toEqual([SARI, 8]);
     const before = (await notificationsOf('budi@pelmora.test')).length;
     await signIn('sari@pelmora.test');
-    expect(await api.postOvertimeAction('api/overtime_action', SARI, request.id, 'Approve')).toMatchObject({ type: 'success' });
+    expect(await client.api.postOvertimeAction('api/overtime_action', SARI, request.id, 'Approve')).toMatchObject({ type: 'success' });
     expect(await notificationsOf('budi@pelmora.test')).toHaveLength(before);
     await signIn('rudi@pelmora.test');
-    expect(await api.postOvertimeAction('api/overtime_action', 8, request.id, 'Approve')).toMatchObject({ type: 'success' });
+    expect(await client.api.postOvertimeAction('api/overtime_action', 8, request.id, 'Approve')).toMatchObject({ type: 'success' });
     const list = await notificationsOf('budi@pelmora.test');
     expect(list).toHaveLength(before + 1);
     expect(list[0]).toMatchObject({ title: 'Pengajuan Lembur Disetujui', messages: expect.stringContaining('oleh Rudi Hartono') });

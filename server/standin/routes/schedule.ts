@@ -4,8 +4,8 @@
  * default working time and place. A user without a schedule gets "empty".
  */
 import type { StandInState } from '../state';
+import { isApprover } from '../seed';
 import { signedIn, success, type Routes } from '../route';
-import { companyDate } from './home';
 
 export type ScheduleKind = 'table' | 'card' | 'none';
 
@@ -16,15 +16,14 @@ export interface ScheduleState {
 
 export function scheduleState(state: StandInState): ScheduleState {
   return state.feature('schedule', (s): ScheduleState => ({
-    kinds: new Map(s.users.map((u) => [u.id, u.type === 'employee' ? 'table' : 'card'])),
+    kinds: new Map(s.users.map((u) => [u.id, isApprover(u) ? 'card' : 'table'])),
   }));
 }
 
 const MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
 
 /** The working days (Monday to Saturday) of the company's current month. */
-function workingDays(): { date: string; weekday: number }[] {
-  const today = companyDate();
+function workingDays(today: string): { date: string; weekday: number }[] {
   const [year, month] = today.split('-').map(Number);
   const days: { date: string; weekday: number }[] = [];
   const count = new Date(Date.UTC(year, month, 0)).getUTCDate();
@@ -53,8 +52,7 @@ function dayRow({ date, weekday }: { date: string; weekday: number }): Record<st
   return { date, room_name: 'Kantor Pusat Lt. 3', shift: ['1'], shift_name: ['Pagi'], start_time: ['08:00'], end_time: ['16:00'] };
 }
 
-function month(kind: 'table' | 'card'): Record<string, unknown> {
-  const today = companyDate();
+function month(today: string, kind: 'table' | 'card'): Record<string, unknown> {
   return {
     id: Number(today.slice(0, 4)) * 100 + Number(today.slice(5, 7)),
     month: `${MONTHS[Number(today.slice(5, 7)) - 1]} ${today.slice(0, 4)}`,
@@ -63,7 +61,7 @@ function month(kind: 'table' | 'card'): Record<string, unknown> {
     start_time: '08:00',
     end_time: '17:00',
     room: 'Kantor Pusat Lt. 3',
-    schedule: kind === 'table' ? workingDays().map(dayRow) : [],
+    schedule: kind === 'table' ? workingDays(today).map(dayRow) : [],
   };
 }
 
@@ -72,6 +70,6 @@ export const scheduleRoutes: Routes = {
     const user = signedIn(request);
     const kind = scheduleState(request.state).kinds.get(user.id) ?? 'none';
     if (kind === 'none') return success('empty');
-    return success('Jadwal bulan ini', { data: month(kind) });
+    return success('Jadwal bulan ini', { data: month(request.state.today(), kind) });
   },
 };
