@@ -197,4 +197,18 @@ export class StandInState {
     if (!this.features.has(key)) this.features.set(key, init(this));
     return this.features.get(key) as T;
   }
+
+  /**
+   * One user's list of a feature kept per user (a Map by user id under `key`):
+   * `seed` makes each seeded user's list on first use; a user it did not know starts empty.
+   */
+  listOf<T>(key: string, userId: number, seed: (user: StandInUser) => T[]): T[] {
+    const all = this.feature(key, (s) => new Map(s.users.map((u) => [u.id, seed(u)])));
+    let list = all.get(userId);
+    if (!list) {
+      list = [];
+      all.set(userId, list);
+    }
+    return list;
+  }
 }

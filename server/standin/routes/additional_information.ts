@@ -1,5 +1,6 @@
 /** The company's extra profile items and their saving. */
 import type { StandInState } from '../state';
+import type { StandInUser } from '../seed';
 import { failure, signedIn, success, type Routes } from '../route';
 
 interface Item {
@@ -11,28 +12,18 @@ interface Item {
   type: string;
 }
 
-function seedItems(state: StandInState): Map<number, Item[]> {
-  const byUser = new Map<number, Item[]>();
-  for (const user of state.users) {
-    byUser.set(user.id, [
-      { id: 11, name: 'Tanggal Lahir', required: 1, can_insert: 1, value: '1990-01-05', type: 'date' },
-      { id: 12, name: 'Nomor KTP', required: 1, can_insert: 1, value: '3174012345670001', type: 'text' },
-      { id: 13, name: 'Golongan Darah', required: 0, can_insert: 1, value: '', type: 'text' },
-      { id: 14, name: 'Nomor Induk Karyawan', required: 1, can_insert: 0, value: `PLM-${String(user.id).padStart(4, '0')}`, type: 'text' },
-      { id: 15, name: 'Tanggal Bergabung', required: 0, can_insert: 0, value: '2019-03-01', type: 'date' },
-    ]);
-  }
-  return byUser;
+function seedItems(user: StandInUser): Item[] {
+  return [
+    { id: 11, name: 'Tanggal Lahir', required: 1, can_insert: 1, value: '1990-01-05', type: 'date' },
+    { id: 12, name: 'Nomor KTP', required: 1, can_insert: 1, value: '3174012345670001', type: 'text' },
+    { id: 13, name: 'Golongan Darah', required: 0, can_insert: 1, value: '', type: 'text' },
+    { id: 14, name: 'Nomor Induk Karyawan', required: 1, can_insert: 0, value: `PLM-${String(user.id).padStart(4, '0')}`, type: 'text' },
+    { id: 15, name: 'Tanggal Bergabung', required: 0, can_insert: 0, value: '2019-03-01', type: 'date' },
+  ];
 }
 
 function itemsOf(state: StandInState, userId: number): Item[] {
-  const all = state.feature('additional_information', seedItems);
-  let items = all.get(userId);
-  if (!items) {
-    items = [];
-    all.set(userId, items);
-  }
-  return items;
+  return state.listOf('additional_information', userId, seedItems);
 }
 
 const FIELD = /^additional\[(\d+)\]$/;

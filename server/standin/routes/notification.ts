@@ -21,10 +21,6 @@ export interface StoredNotification {
   full_date: string;
 }
 
-interface NotificationState {
-  byUser: Map<number, StoredNotification[]>;
-  nextId: number;
-}
 
 const LONG_DETAILS = [
   'Dengan hormat, sehubungan dengan pembaruan kebijakan perusahaan mengenai kehadiran dan jam kerja, seluruh karyawan diminta membaca ketentuan berikut dengan saksama.',
@@ -36,40 +32,29 @@ const LONG_DETAILS = [
   'Demikian pemberitahuan ini kami sampaikan. Atas perhatian dan kerja sama Bapak dan Ibu, kami ucapkan terima kasih. Hormat kami, Tim HRD PT Pelmora Nusantara.',
 ].join('\n\n');
 
-function seedNotifications(state: StandInState): NotificationState {
-  const byUser = new Map<number, StoredNotification[]>();
-  let nextId = 301;
-  const item = (daysAgo: number, time: string, type: string, title: string, messages: string, details: string): StoredNotification => {
-    const date = state.today(-daysAgo);
-    return { id: nextId++, title, type, messages, details, date, full_date: `${date} ${time}` };
-  };
-  for (const user of state.users) {
-    const own = [
-      item(6, '09:12:00', 'Notif', 'Libur Nasional', 'Kantor tutup pada hari libur nasional', 'Sehubungan dengan hari libur nasional, kantor tutup dan kegiatan operasional kembali normal keesokan harinya.'),
-      item(4, '16:40:00', 'Leave', 'Pengajuan Cuti Disetujui', 'Cuti tahunan Anda telah disetujui', 'Pengajuan cuti tahunan Anda telah disetujui oleh atasan. Selamat beristirahat.'),
-      item(3, '08:05:00', 'Notif', 'Pembaruan Kebijakan Kehadiran', 'Mohon baca ketentuan kehadiran yang baru', LONG_DETAILS),
-      item(2, '10:20:00', 'Izin', 'Izin Sakit Diterima', 'Izin sakit Anda sudah diterima HRD', 'Izin sakit Anda sudah diterima. Semoga lekas sembuh.'),
-      item(1, '13:00:00', 'Notif', 'Rapat Evaluasi Bulanan', 'Rapat evaluasi diadakan lusa pukul 10.00', 'Rapat evaluasi bulanan diadakan di ruang rapat lantai 3. Mohon hadir tepat waktu.'),
-      item(0, '07:30:00', 'Payslip', 'Slip Gaji Terbit', 'Slip gaji bulan lalu sudah dapat dilihat', 'Slip gaji bulan lalu sudah terbit dan dapat dilihat pada menu Slip Gaji.'),
-      item(0, '11:45:00', 'Notif', 'Pelatihan Keselamatan Kerja', 'Pendaftaran pelatihan dibuka hari ini', 'Pendaftaran pelatihan keselamatan kerja dibuka hari ini sampai kuota terpenuhi.'),
-    ];
-    byUser.set(user.id, own);
-  }
-  return { byUser, nextId };
+/** The next notification id; ids grow with time across all users. */
+function nextId(state: StandInState): number {
+  return state.feature('notification_ids', () => ({ next: 301 })).next++;
 }
 
-function notificationState(state: StandInState): NotificationState {
-  return state.feature('notification', seedNotifications);
+function seedNotifications(state: StandInState): StoredNotification[] {
+  const item = (daysAgo: number, time: string, type: string, title: string, messages: string, details: string): StoredNotification => {
+    const date = state.today(-daysAgo);
+    return { id: nextId(state), title, type, messages, details, date, full_date: `${date} ${time}` };
+  };
+  return [
+    item(6, '09:12:00', 'Notif', 'Libur Nasional', 'Kantor tutup pada hari libur nasional', 'Sehubungan dengan hari libur nasional, kantor tutup dan kegiatan operasional kembali normal keesokan harinya.'),
+    item(4, '16:40:00', 'Leave', 'Pengajuan Cuti Disetujui', 'Cuti tahunan Anda telah disetujui', 'Pengajuan cuti tahunan Anda telah disetujui oleh atasan. Selamat beristirahat.'),
+    item(3, '08:05:00', 'Notif', 'Pembaruan Kebijakan Kehadiran', 'Mohon baca ketentuan kehadiran yang baru', LONG_DETAILS),
+    item(2, '10:20:00', 'Izin', 'Izin Sakit Diterima', 'Izin sakit Anda sudah diterima HRD', 'Izin sakit Anda sudah diterima. Semoga lekas sembuh.'),
+    item(1, '13:00:00', 'Notif', 'Rapat Evaluasi Bulanan', 'Rapat evaluasi diadakan lusa pukul 10.00', 'Rapat evaluasi bulanan diadakan di ruang rapat lantai 3. Mohon hadir tepat waktu.'),
+    item(0, '07:30:00', 'Payslip', 'Slip Gaji Terbit', 'Slip gaji bulan lalu sudah dapat dilihat', 'Slip gaji bulan lalu sudah terbit dan dapat dilihat pada menu Slip Gaji.'),
+    item(0, '11:45:00', 'Notif', 'Pelatihan Keselamatan Kerja', 'Pendaftaran pelatihan dibuka hari ini', 'Pendaftaran pelatihan keselamatan kerja dibuka hari ini sampai kuota terpenuhi.'),
+  ];
 }
 
 export function notificationsOf(state: StandInState, userId: number): StoredNotification[] {
-  const all = notificationState(state).byUser;
-  let own = all.get(userId);
-  if (!own) {
-    own = [];
-    all.set(userId, own);
-  }
-  return own;
+  return state.listOf('notification', userId, () => seedNotifications(state));
 }
 
 /** Adds a notification for the user, dated now; returns it. */
@@ -78,11 +63,11 @@ export function addNotification(
   userId: number,
   item: Pick<StoredNotification, 'title' | 'type' | 'messages' | 'details'>,
 ): StoredNotification {
-  const s = notificationState(state);
+  const own = notificationsOf(state, userId);
   const now = state.now();
   const date = companyDate(now);
-  const added = { id: s.nextId++, ...item, date, full_date: `${date} ${companyTime(now)}` };
-  notificationsOf(state, userId).push(added);
+  const added = { id: nextId(state), ...item, date, full_date: `${date} ${companyTime(now)}` };
+  own.push(added);
   return added;
 }
 

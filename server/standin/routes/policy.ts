@@ -4,7 +4,7 @@
  */
 import type { StandInState } from '../state';
 import { signedIn, success, type Routes } from '../route';
-import { orgChartPng, pdfDocument } from './policy_files';
+import { orgChartPng, pdfDocument } from '../seed_files';
 
 interface Policy {
   id: number;

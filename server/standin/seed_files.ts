@@ -1,6 +1,7 @@
 /**
- * The policy files the stand-in serves: PDFs of one or more text pages and a
- * PNG picture, built in code so that the seed needs no binary fixtures.
+ * Files of the seeded data (policies, personal documents): PDFs of one or
+ * more text pages and a PNG picture, built in code so that the seed needs no
+ * binary fixtures.
  */
 import { deflateSync } from 'node:zlib';
 
