@@ -119,7 +119,7 @@ test('with no notifications the tab shows the no-data picture, two thirds of the
   await phone.signedIn();
   await bar(page).getByRole('button', { name: 'Notifikasi', exact: true }).click();
   await expect(page.getByText('Tidak ada data')).toBeVisible();
-  const picture = (await page.locator('.account-empty__image').boundingBox())!;
+  const picture = (await page.locator('.empty-view__image').boundingBox())!;
   const screenWidth = page.viewportSize()!.width;
   expect(Math.abs(picture.width - (screenWidth * 2) / 3)).toBeLessThan(1);
 });

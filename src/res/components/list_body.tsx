@@ -140,25 +140,9 @@ interface ListBodyProps<S extends object, L extends S, T> extends Omit<StateBody
 }
 
 /** A list screen's body: `StateBody` with the loaded list. */
-export function ListBody<S extends object, L extends S, T>({ state, states, list, noData, failed, pullable, loadingView, idleView, failureView, ...options }: ListBodyProps<S, L, T>) {
+export function ListBody<S extends object, L extends S, T>({ list, ...props }: ListBodyProps<S, L, T>) {
+  const { state, states } = props;
   const loaded = state instanceof states.loaded ? (state as L) : undefined;
   const items = useMemo(() => (loaded ? list(loaded) : undefined), [loaded, list]);
-  return (
-    <StateBody
-      state={state}
-      states={states}
-      noData={noData}
-      failed={failed}
-      pullable={pullable}
-      loadingView={loadingView}
-      idleView={idleView}
-      failureView={failureView}
-      onRefresh={options.onRefresh}
-      refreshColor={options.refreshColor}
-      refreshBackground={options.refreshBackground}
-      className={options.className}
-    >
-      {() => <LoadedList {...options} items={items} />}
-    </StateBody>
-  );
+  return <StateBody {...props}>{() => <LoadedList {...props} items={items} />}</StateBody>;
 }

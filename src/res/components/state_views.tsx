@@ -2,12 +2,12 @@
 import { assetUrl } from '../utils/assets';
 import { LoadingAnimation } from './loading_animation';
 import './form_controls.css';
-import './account.css';
+import './kit.css';
 
 /** The app's loading animation, centred; `grey` lays it on the light grey page colour. */
 export function LoadingView({ grey = false }: { grey?: boolean }) {
   return (
-    <div className={grey ? 'account-center account-loading' : 'account-center'} role="progressbar" aria-label="Memuat">
+    <div className={grey ? 'state-view state-view--grey' : 'state-view'} role="progressbar" aria-label="Memuat">
       <LoadingAnimation />
     </div>
   );
@@ -16,8 +16,8 @@ export function LoadingView({ grey = false }: { grey?: boolean }) {
 /** A centred circular progress indicator, for the screens that show one instead of the animation. */
 export function ProgressView() {
   return (
-    <div className="account-center">
-      <div className="account-spinner" role="progressbar" aria-label="Memuat" />
+    <div className="state-view">
+      <div className="progress-spinner" role="progressbar" aria-label="Memuat" />
     </div>
   );
 }
@@ -25,22 +25,22 @@ export function ProgressView() {
 /** The no-data animation, two thirds of the screen's width, above "Tidak ada data", centred. */
 export function EmptyView() {
   return (
-    <div className="account-center">
-      <img className="account-empty__image" src={assetUrl('assets/images/ic_no_data.svg')} alt="" />
-      <div className="account-empty__text">Tidak ada data</div>
+    <div className="state-view">
+      <img className="empty-view__image" src={assetUrl('assets/images/ic_no_data.svg')} alt="" />
+      <div className="empty-view__text">Tidak ada data</div>
     </div>
   );
 }
 
 /** "Gagal menampilkan data", centred; a pull-to-refresh around it lets the user try again. */
 export function FailureView({ text = 'Gagal menampilkan data' }: { text?: string }) {
-  return <div className="account-center">{text}</div>;
+  return <div className="state-view">{text}</div>;
 }
 
 /** A full-width button in a bar at the bottom of the screen, under a list. */
 export function FooterButton({ text, onClick }: { text: string; onClick: () => void }) {
   return (
-    <div className="account-footer">
+    <div className="footer-bar">
       <button type="button" className="main-button" onClick={onClick}>
         {text}
       </button>

@@ -1,5 +1,6 @@
+import { BackButton } from './back_button';
 import { assetUrl } from '../utils/assets';
-import './account.css';
+import './kit.css';
 
 interface Props {
   title: string;
@@ -9,25 +10,20 @@ interface Props {
   picture?: boolean;
 }
 
-/** The account screens' app bar: a centred bold title over the main colour. */
+/** The screens' app bar: a centred bold title over the main colour and its picture, with the back arrow when `onBack` is given. */
 export function TitleBar({ title, onBack, picture = true }: Props) {
   return (
     <header
-      className="account-bar"
+      className="title-bar"
       style={picture ? { backgroundImage: `url(${assetUrl('assets/images/img_home_bar.svg')})` } : undefined}
     >
-      {onBack && (
-        <button type="button" className="account-bar__back" aria-label="Kembali" onClick={onBack}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M20 12H5M11 5l-7 7 7 7" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
-        </button>
-      )}
-      <h1 className="account-bar__title">{title}</h1>
+      {onBack && <BackButton onClick={onBack} />}
+      <h1 className="title-bar__title">{title}</h1>
     </header>
   );
 }
 
+/** The menu rows' chevron. */
 export function ChevronRight({ size = 25 }: { size?: number }) {
   return (
     <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">

@@ -1,3 +1,4 @@
+import { BackButton } from './back_button';
 import { navigator } from '../../navigation/navigator';
 import './viewer_bar.css';
 
@@ -16,11 +17,7 @@ export function isWebUrl(url: string | undefined): url is string {
 export function ViewerBar({ title }: { title: string }) {
   return (
     <header className="viewer-bar">
-      <button type="button" className="viewer-bar__back" aria-label="Kembali" onClick={() => navigator.pop()}>
-        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-          <path d="M20 12H5M11 5l-7 7 7 7" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
-      </button>
+      <BackButton onClick={() => navigator.pop()} />
       <h1 className="viewer-bar__title">{title}</h1>
     </header>
   );

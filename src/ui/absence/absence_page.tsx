@@ -14,10 +14,12 @@ import { PermissionBloc } from '../../bloc/permission_bloc/permission_bloc';
 import { GetPermission } from '../../bloc/permission_bloc/permission_event';
 import { PermissionFailure, PermissionLoaded, PermissionLoading, type PermissionState } from '../../bloc/permission_bloc/permission_state';
 import { HomeResponse } from '../../models/home/home_response';
-import { navigator, useBackCloses, useRouteArgument } from '../../navigation/navigator';
+import { navigator, useRouteArgument } from '../../navigation/navigator';
 import type { DeviceFile } from '../../platform/device_file';
 import { DEFAULT_MAX_IMAGE_WIDTH } from '../../platform/image_picker';
+import { DateTile, FieldError, TypeDropDown } from '../../res/components/form_fields';
 import { StateBody, type LoadStates } from '../../res/components/list_body';
+import { MyColor } from '../../res/colors';
 import { LoadingView } from '../../res/components/state_views';
 import { TitleBar } from '../../res/components/title_bar';
 import { pickDate } from '../../res/utils/date_picker_dialog';
@@ -51,20 +53,6 @@ const STATES: LoadStates<PermissionState, PermissionLoaded> = { loading: Permiss
 
 const warn = (title: string, message: string) => void customDialogWarning(title, message);
 
-function ErrorRow({ shown, text, testId }: { shown: boolean; text: string; testId: string }) {
-  if (!shown) return null;
-  return (
-    <div className="absence-error" data-testid={testId}>
-      <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-        <circle cx="12" cy="12" r="11" fill="#DB3A3A" />
-        <path d="M12 6.5v7" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
-        <circle cx="12" cy="17.3" r="1.4" fill="#fff" />
-      </svg>
-      <span>{text}</span>
-    </div>
-  );
-}
-
 function Label({ children }: { children: ReactNode }) {
   return <div className="absence-label">{children}</div>;
 }
@@ -88,56 +76,6 @@ function EvidenceBox({ photo, onTap }: { photo?: DeviceFile; onTap: () => void }
           <span className="absence-evidence__text">Upload Bukti</span>
         </>
       )}
-    </button>
-  );
-}
-
-function TypeDropDown({ types, chosen, onChoose }: { types: OfferedType[]; chosen?: OfferedType; onChoose: (t: OfferedType) => void }) {
-  const [open, setOpen] = useState(false);
-  // The back key closes the open list before the screen.
-  useBackCloses(open, () => setOpen(false));
-  return (
-    <div className="absence-type">
-      <button type="button" className="absence-type__button" aria-haspopup="listbox" onClick={() => setOpen((o) => !o)}>
-        <span className={chosen ? 'absence-type__value' : 'absence-type__hint'}>{chosen ? chosen.title : 'Pilih Jenis Perizinan'}</span>
-        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-          <path d="M7 10l5 5 5-5z" fill="#525252" />
-        </svg>
-      </button>
-      {open && (
-        <div className="absence-type__menu" role="listbox">
-          {types.map((t, i) => (
-            <div
-              key={i}
-              role="option"
-              aria-selected={t === chosen}
-              className="absence-type__item"
-              onClick={() => {
-                setOpen(false);
-                onChoose(t);
-              }}
-            >
-              <span>{t.title}</span>
-              <span>{t.label}</span>
-            </div>
-          ))}
-        </div>
-      )}
-    </div>
-  );
-}
-
-function DateTile({ date, start, onPick }: { date?: Date; start: boolean; onPick: () => void }) {
-  return (
-    <button type="button" className="absence-date" onClick={onPick} data-testid={start ? 'start-date' : 'end-date'}>
-      <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-        <rect x="3" y="5" width="18" height="16" rx="2" fill="none" stroke={start ? '#2AB87F' : '#DB3A3A'} strokeWidth="2" />
-        <path d="M3 10h18M8 3v4M16 3v4" stroke={start ? '#2AB87F' : '#DB3A3A'} strokeWidth="2" strokeLinecap="round" />
-      </svg>
-      <span className={date ? 'absence-date__value' : 'absence-date__hint'}>{date ? formatTile(date) : 'Pilih Tanggal'}</span>
-      <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-        <path d="M7 10l5 5 5-5z" fill="#525252" />
-      </svg>
     </button>
   );
 }
@@ -238,10 +176,10 @@ export function AbsencePage() {
     <>
       <Label>Alasan tidak hadir</Label>
       <ReasonField value={reason} onChange={setReason} />
-      <ErrorRow shown={errors.reason} text="Tidak boleh kosong" testId="error-reason" />
+      <FieldError shown={errors.reason} testId="error-reason" />
       <Label>Upload Bukti</Label>
       <EvidenceBox photo={photo} onTap={() => void takePhoto()} />
-      <ErrorRow shown={errors.photo} text="Bukti Tidak boleh kosong" testId="error-photo" />
+      <FieldError shown={errors.photo} text="Bukti Tidak boleh kosong" testId="error-photo" />
     </>
   );
 
@@ -267,19 +205,19 @@ export function AbsencePage() {
         {() => (
           <>
             <Label>Jenis Perizinan</Label>
-            <TypeDropDown types={offered ?? []} chosen={type} onChoose={setType} />
-            <ErrorRow shown={errors.type} text="Tidak boleh kosong" testId="error-type" />
+            <TypeDropDown entries={offered ?? []} value={type?.title} hint="Pilih Jenis Perizinan" centredHint onChoose={(i) => setType(offered?.[i])} />
+            <FieldError shown={errors.type} testId="error-type" />
             {dateMode && (
               <div className="absence-dates">
                 <div className="absence-dates__col">
                   <Label>Tanggal Mulai</Label>
-                  <DateTile date={startDate} start onPick={() => void pilihTanggal(true)} />
-                  <ErrorRow shown={errors.start} text="Tidak boleh kosong" testId="error-start" />
+                  <DateTile text={startDate && formatTile(startDate)} iconColor={MyColor.green} testId="start-date" onPick={() => void pilihTanggal(true)} />
+                  <FieldError shown={errors.start} testId="error-start" />
                 </div>
                 <div className="absence-dates__col">
                   <Label>Tanggal Selesai</Label>
-                  <DateTile date={endDate} start={false} onPick={() => void pilihTanggal(false)} />
-                  <ErrorRow shown={errors.end} text="Tidak boleh kosong" testId="error-end" />
+                  <DateTile text={endDate && formatTile(endDate)} iconColor={MyColor.red} testId="end-date" onPick={() => void pilihTanggal(false)} />
+                  <FieldError shown={errors.end} testId="error-end" />
                 </div>
               </div>
             )}
@@ -305,7 +243,7 @@ export function AbsencePage() {
                 )}
               </>
             )}
-            <ErrorRow shown={errors.shift} text="Tidak boleh kosong" testId="error-shift" />
+            <FieldError shown={errors.shift} testId="error-shift" />
             {reasonAndPhoto}
             {kirim(() => void buttonKirim())}
           </>

@@ -1,3 +1,4 @@
+import { BackButton } from '../../res/components/back_button';
 import { useMemo, useRef, useState } from 'react';
 import { DayPicker, type DayButtonProps } from 'react-day-picker';
 import { format } from 'date-fns';
@@ -44,11 +45,7 @@ export function CalendarPage() {
   return (
     <div className="calendar-page">
       <header className="calendar-page__bar" style={{ backgroundImage: `url(${assetUrl('assets/images/img_home_bar.svg')})` }}>
-        <button type="button" className="calendar-page__back" aria-label="Kembali" onClick={() => navigator.pop()}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M20 12H5M11 5l-7 7 7 7" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
-        </button>
+        <BackButton onClick={() => navigator.pop()} className="calendar-page__back" />
         <h1 className="calendar-page__title">Kalendar Agenda</h1>
       </header>
       <div

@@ -28,11 +28,11 @@ import { ListBody, type LoadStates } from '../../res/components/list_body';
 import { FooterButton, ProgressView } from '../../res/components/state_views';
 import { useStoredSession } from '../../res/utils/stored_session';
 import { useWriteSend } from '../../res/components/write_send';
-import '../../res/components/account.css';
+import '../../res/components/kit.css';
 import './document_page.css';
 
 const STATES: LoadStates<DocumentState, DocumentLoaded> = { loading: DocumentLoading, failure: DocumentFailure, loaded: DocumentLoaded };
-const UNWINDOWED = { className: 'account-list' };
+const UNWINDOWED = { className: 'field-list' };
 
 export function rowsFromData(data: readonly DocumentData[]): DocumentBody[] {
   return data.map((d) => new DocumentBody(d.id, undefined, d.value, d.name, true));
@@ -112,7 +112,7 @@ export function DocumentPage() {
     void uploading.send(() => (userLogin?.id === undefined ? undefined : new UpdateDocument(userLogin.id, rowsRef.current)));
 
   return (
-    <div className="account-page">
+    <div className="kit-page">
       <TitleBar title="Upload Dokumen" onBack={() => navigator.pop()} />
       <ListBody
         state={state}
@@ -122,13 +122,13 @@ export function DocumentPage() {
         unwindowed={UNWINDOWED}
         getKey={(row, i) => `${row.id}-${i}`}
         renderItem={(row) => (
-          <li className="account-list__item" data-testid="document-row">
-            <div className="account-label">{row.name ?? ''}</div>
-            <div className="account-box document-row__box">
+          <li className="field" data-testid="document-row">
+            <div className="field__label">{row.name ?? ''}</div>
+            <div className="field__box document-row__box">
               <button type="button" className="document-row__file one-line" onClick={() => open(row)}>
                 {row.value_name ?? ''}
               </button>
-              <button type="button" className="account-outline-button" onClick={() => void choose(row)}>
+              <button type="button" className="outline-button" onClick={() => void choose(row)}>
                 Pilih File
               </button>
             </div>

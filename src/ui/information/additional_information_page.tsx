@@ -29,13 +29,13 @@ import { useStoredSession } from '../../res/utils/stored_session';
 import { useWriteSend } from '../../res/components/write_send';
 import { pickDate } from '../../res/utils/date_picker_dialog';
 import '../../res/components/form_controls.css';
-import '../../res/components/account.css';
+import '../../res/components/kit.css';
 
 export const FIRST_DATE = new Date(1800, 0, 1);
 export const LAST_DATE = new Date(2101, 0, 1);
 
 const STATES: LoadStates<ProfileState, AdditionalInformationLoaded> = { loading: ProfileLoading, failure: ProfileFailure, loaded: AdditionalInformationLoaded };
-const UNWINDOWED = { className: 'account-list' };
+const UNWINDOWED = { className: 'field-list' };
 const itemsOf = (loaded: AdditionalInformationLoaded) => loaded.additionalInformationResponse.data ?? [];
 
 /** The key under which an item's text is kept: its id, or its position when it has none. */
@@ -110,7 +110,7 @@ export function AdditionalInformationPage() {
 
   return (
     <div
-      className="account-page"
+      className="kit-page"
       onPointerDown={(event) => {
         const target = event.target as HTMLElement;
         if (!target.closest('input')) (document.activeElement as HTMLElement | null)?.blur?.();
@@ -130,14 +130,14 @@ export function AdditionalInformationPage() {
           const editable = item.canInsert === 1;
           const isDate = item.type === 'date';
           return (
-            <li className="account-list__item">
-              <label className="account-label" htmlFor={`information-${i}`}>
+            <li className="field">
+              <label className="field__label" htmlFor={`information-${i}`}>
                 {label}
               </label>
-              <div className="account-box">
+              <div className="field__box">
                 <input
                   id={`information-${i}`}
-                  className="plain-input account-input"
+                  className="plain-input field__input"
                   type="text"
                   placeholder={`Masukkan ${label}`}
                   value={textOf(item, i)}

@@ -2,6 +2,7 @@
  * "Leaderboard": the ranking in the order the back-end sends it, rank 1 to 3
  * as pictures and the later ranks as numbers.
  */
+import { BackButton } from '../../res/components/back_button';
 import { useEffect } from 'react';
 import { useBloc, useBlocState } from '../../bloc/bloc_hooks';
 import { LeaderboardBloc } from '../../bloc/leaderboard_bloc/leaderboard_bloc';
@@ -50,11 +51,7 @@ export function LeaderboardPage() {
     <div className="leaderboard-page">
       <img className="leaderboard-page__backdrop" src={assetUrl('assets/images/img_background_gradient_large.svg')} alt="" />
       <header className="leaderboard-page__bar">
-        <button type="button" className="leaderboard-page__back" aria-label="Kembali" onClick={() => navigator.pop()}>
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path d="M20 12H5M11 5l-7 7 7 7" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
-        </button>
+        <BackButton onClick={() => navigator.pop()} />
         <h1 className="leaderboard-page__title">Leaderboard</h1>
       </header>
       <img className="leaderboard-page__trophy" src={assetUrl('assets/images/ic_trophy.svg')} alt="" />

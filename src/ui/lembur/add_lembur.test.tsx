@@ -41,7 +41,7 @@ async function open(...replies: unknown[]) {
 
 const search = (text: string) => fireEvent.change(screen.getByPlaceholderText('Pilih anggota lembur'), { target: { value: text } });
 const choose = (name: string) => fireEvent.click(screen.getByRole('option', { name }));
-const errorRows = () => document.querySelectorAll('.lembur-error[data-shown="true"]').length;
+const errorRows = () => document.querySelectorAll('.field-error[data-shown="true"]').length;
 const creates = () => backEnd.requests.filter((r) => r.path === 'api/overtime_create');
 
 async function fill(notes = 'Stok opname') {
@@ -162,7 +162,7 @@ describe('AddLembur', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Ajukan' }));
     await settle();
     // Members gone, and "Uang" no longer offered: both rows show.
-    expect(document.querySelectorAll('.lembur-error[data-shown="true"]').length).toBe(2);
+    expect(errorRows()).toBe(2);
     expect(creates()).toHaveLength(0);
   });
 

@@ -31,6 +31,7 @@ import { pickDate } from '../../res/utils/date_picker_dialog';
 import { FORM_FAKE_LOCATION, integrityThenPosition } from '../../res/utils/location_step';
 import { TitleBar } from '../../res/components/title_bar';
 import { PullToRefresh } from '../../res/components/pull_to_refresh';
+import { DateTile, FieldError } from '../../res/components/form_fields';
 import { StateBody, type LoadStates } from '../../res/components/list_body';
 import { ProgressView } from '../../res/components/state_views';
 import { WindowedList } from '../../res/components/windowed_list';
@@ -44,24 +45,6 @@ const STATES: LoadStates<OvertimeMemberState, OvertimeMemberLoaded> = { loading:
 /** A row of the match list, its divider included (see .member-picker__option). */
 const OPTION_HEIGHT = 40;
 const NO_ERRORS: FormErrors = { members: false, date: false, compensation: false, notes: false };
-
-function ErrorRow({ shown }: { shown: boolean }) {
-  return (
-    <div className="lembur-error" style={{ height: shown ? 35 : 0 }} data-shown={shown}>
-      {shown && (
-        <>
-          <svg viewBox="0 0 512 512" width="18" height="18" aria-hidden="true">
-            <path
-              fill={MyColor.red}
-              d="M256 512A256 256 0 1 0 256 0a256 256 0 1 0 0 512zm0-384c13.3 0 24 10.7 24 24v112c0 13.3-10.7 24-24 24s-24-10.7-24-24V152c0-13.3 10.7-24 24-24zm-32 224a32 32 0 1 1 64 0 32 32 0 1 1-64 0z"
-            />
-          </svg>
-          <span>Tidak boleh kosong</span>
-        </>
-      )}
-    </div>
-  );
-}
 
 function MemberPicker({ picker, onChange }: { picker: PickerState; onChange: (p: PickerState) => void }) {
   return (
@@ -191,20 +174,12 @@ export function AddLembur() {
         <div className="lembur-form">
           <div className="lembur-form__label">Anggota Lembur</div>
           <MemberPicker picker={picker} onChange={setPicker} />
-          <ErrorRow shown={errors.members} />
+          <FieldError shown={errors.members} />
           <div className="lembur-form__columns">
             <div className="lembur-form__column">
               <div className="lembur-form__label">Kapan</div>
-              <button type="button" className="lembur-date" onClick={() => void pilihTanggal()}>
-                <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-                  <path fill={MyColor.green} d="M7 11h2v2H7zm0 4h2v2H7zm4-4h2v2h-2zm0 4h2v2h-2zm4-4h2v2h-2zm0 4h2v2h-2zM5 22h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2h-2V2h-2v2H9V2H7v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2zM19 8v12H5V8z" />
-                </svg>
-                <span className={tileText(date).includes('Pilih') ? 'lembur-date__text is-hint' : 'lembur-date__text'}>{tileText(date)}</span>
-                <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-                  <path d="M7 10l5 5 5-5z" fill={MyColor.txtBlackColor} />
-                </svg>
-              </button>
-              <ErrorRow shown={errors.date} />
+              <DateTile text={date && tileText(date)} iconColor={MyColor.green} onPick={() => void pilihTanggal()} />
+              <FieldError shown={errors.date} />
             </div>
             <div className="lembur-form__column">
               <div className="lembur-form__label">Pilih Kompensasi</div>
@@ -217,14 +192,14 @@ export function AddLembur() {
                 buttonWidth="100%"
                 dropdownWidth="43vw"
               />
-              <ErrorRow shown={errors.compensation} />
+              <FieldError shown={errors.compensation} />
             </div>
           </div>
           <div className="lembur-form__label">Keterangan</div>
           <div className="lembur-notes">
             <textarea placeholder="Tulis Keterangan (Job desk dll)" value={notes} onChange={(e) => setNotes(e.target.value)} />
           </div>
-          <ErrorRow shown={errors.notes} />
+          <FieldError shown={errors.notes} />
         </div>
       </PullToRefresh>
       <div className="lembur-form__footer">

@@ -63,33 +63,32 @@ function Status({ status }: { status?: string }) {
   return <span className={`lembur-status ${statusClass(status)}`}>{status ?? ''}</span>;
 }
 
+/** "Masuk" or "Keluar": a button while it acts, otherwise its greyed picture and text. */
+function ClockButton({ kind, acts, onClick }: { kind: 'in' | 'out'; acts: boolean; onClick: () => void }) {
+  const text = kind === 'in' ? 'Masuk' : 'Keluar';
+  if (!acts) {
+    return (
+      <div className="lembur-clock__button lembur-clock__button--off" data-disabled="true">
+        <img src={assetUrl(`assets/images/icon_disable_clock_${kind}.svg`)} alt="" height={20} />
+        {text}
+      </div>
+    );
+  }
+  return (
+    <button type="button" className={`lembur-clock__button lembur-clock__button--${kind}`} onClick={onClick}>
+      <img src={assetUrl(`assets/images/icon_clock_${kind}.svg`)} alt="" height={20} />
+      {text}
+    </button>
+  );
+}
+
 function ClockButtons({ active, overtimeStart, onClock }: { active: Active; overtimeStart?: string; onClock: (kind: 'in' | 'out', a: Active) => void }) {
   const row = clockRow(active, overtimeStart, new Date());
   if (!row) return null;
   return (
     <div className="lembur-clock">
-      {row.start ? (
-        <button type="button" className="lembur-clock__button lembur-clock__button--in" onClick={() => onClock('in', active)}>
-          <img src={assetUrl('assets/images/icon_clock_in.svg')} alt="" height={20} />
-          Masuk
-        </button>
-      ) : (
-        <div className="lembur-clock__button lembur-clock__button--off" data-disabled="true">
-          <img src={assetUrl('assets/images/icon_disable_clock_in.svg')} alt="" height={20} />
-          Masuk
-        </div>
-      )}
-      {row.finish ? (
-        <button type="button" className="lembur-clock__button lembur-clock__button--out" onClick={() => onClock('out', active)}>
-          <img src={assetUrl('assets/images/icon_clock_out.svg')} alt="" height={20} />
-          Keluar
-        </button>
-      ) : (
-        <div className="lembur-clock__button lembur-clock__button--off" data-disabled="true">
-          <img src={assetUrl('assets/images/icon_disable_clock_out.svg')} alt="" height={20} />
-          Keluar
-        </div>
-      )}
+      <ClockButton kind="in" acts={row.start} onClick={() => onClock('in', active)} />
+      <ClockButton kind="out" acts={row.finish} onClick={() => onClock('out', active)} />
     </div>
   );
 }

@@ -18,7 +18,7 @@ import { TitleBar } from '../../res/components/title_bar';
 import { useStoredSession } from '../../res/utils/stored_session';
 import { useWriteSend } from '../../res/components/write_send';
 import '../../res/components/form_controls.css';
-import '../../res/components/account.css';
+import '../../res/components/kit.css';
 import './edit_profile_page.css';
 import { useOneSend } from '../../res/utils/one_send';
 
@@ -141,7 +141,7 @@ export function EditProfilePage() {
   const avatar = photo?.previewUrl ?? profileResponse?.data?.avatar;
 
   return (
-    <div className="account-page edit-profile">
+    <div className="kit-page edit-profile">
       <TitleBar title="Ubah Akun" onBack={() => navigator.pop()} picture={false} />
       <div className="edit-profile__scroll">
         <div className="edit-profile__column">
@@ -209,9 +209,9 @@ interface FieldProps {
 function Field({ label, hint, icon, value, onChange, hidden, onToggle }: FieldProps) {
   const isPassword = onToggle !== undefined;
   return (
-    <label className="edit-field">
-      <span className="edit-field__label">{label}</span>
-      <span className="edit-field__box">
+    <label className="field">
+      <span className="field__label">{label}</span>
+      <span className="field__box edit-field__box">
         {icon}
         <input
           className="plain-input edit-field__input"

@@ -20,10 +20,11 @@ import { CustomSeparator } from '../../res/utils/custom_separator';
 import { MainBottomBar } from '../../res/components/main_bottom_bar';
 import type { TabPageProps } from '../../res/components/tab_page_props';
 import { TitleBar } from '../../res/components/title_bar';
-import { AccountMenu, type AccountMenuEntry } from '../../res/components/account_menu';
+import { MenuList, type MenuListEntry } from '../../res/components/menu_list';
 import { PullToRefresh } from '../../res/components/pull_to_refresh';
 import { storedProfile, storedSession, storeProfile } from '../../res/utils/stored_session';
-import '../../res/components/account.css';
+import '../../res/components/kit.css';
+import './profile_page.css';
 import { StateBody, type LoadStates } from '../../res/components/list_body';
 import { LoadingView } from '../../res/components/state_views';
 
@@ -129,7 +130,7 @@ export function ProfilePage({ navigationBloc }: TabPageProps) {
   );
 
   return (
-    <div className="tab-page account-page" data-tab={Navigation.PROFILE}>
+    <div className="tab-page kit-page" data-tab={Navigation.PROFILE}>
       <TitleBar title="Akun" />
       <PullToRefresh onRefresh={onRefresh} color="#004594">
         {body}
@@ -145,7 +146,7 @@ export function ProfilePage({ navigationBloc }: TabPageProps) {
 
 function profileView(reply: ProfileResponse, openSettings: (reply: ProfileResponse) => void) {
   const data = reply.data;
-  const rows: AccountMenuEntry[] = [
+  const rows: MenuListEntry[] = [
     {
       text: 'Leaderboard',
       icon: 'ic_leaderboard.svg',
@@ -176,7 +177,7 @@ function profileView(reply: ProfileResponse, openSettings: (reply: ProfileRespon
       <div className="profile-separator">
         <CustomSeparator height={1} color="#9E9E9E" />
       </div>
-      <AccountMenu entries={rows} />
+      <MenuList entries={rows} />
     </div>
   );
 }

@@ -5,9 +5,9 @@
 import { navigator, useRoute, useRouteArgument, useWillPop } from '../../navigation/navigator';
 import type { ProfileResponse } from '../../models/profile/profile_response';
 import { TitleBar } from '../../res/components/title_bar';
-import { AccountMenu, type AccountMenuEntry } from '../../res/components/account_menu';
+import { MenuList, type MenuListEntry } from '../../res/components/menu_list';
 import { pushNamed } from '../../navigation/screens';
-import '../../res/components/account.css';
+import '../../res/components/kit.css';
 
 export function SettingsPage() {
   const profileResponse = useRouteArgument<ProfileResponse>();
@@ -23,15 +23,15 @@ export function SettingsPage() {
     return false;
   });
 
-  const rows: AccountMenuEntry[] = [
+  const rows: MenuListEntry[] = [
     { text: 'Edit Profile', icon: 'ic_update.svg', open: () => void pushNamed('EditProfilePage', profileResponse) },
     { text: 'Ubah Pin', icon: 'ic_pin.svg', open: () => {} },
   ];
 
   return (
-    <div className="account-page">
+    <div className="kit-page">
       <TitleBar title="Pengaturan" onBack={close} />
-      <AccountMenu entries={rows} className="account-menu--no-glow" />
+      <MenuList entries={rows} className="menu-list--no-glow" />
     </div>
   );
 }

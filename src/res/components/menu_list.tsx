@@ -1,8 +1,8 @@
 import { assetUrl } from '../utils/assets';
 import { ChevronRight } from './title_bar';
-import './account.css';
+import './kit.css';
 
-export interface AccountMenuEntry {
+export interface MenuListEntry {
   text: string;
   /** File name under assets/images. */
   icon: string;
@@ -12,14 +12,14 @@ export interface AccountMenuEntry {
 }
 
 /** A menu of whole-row tap targets: icon, text and chevron, each row followed by its divider. */
-export function AccountMenu({ entries, className }: { entries: readonly AccountMenuEntry[]; className?: string }) {
+export function MenuList({ entries, className }: { entries: readonly MenuListEntry[]; className?: string }) {
   return (
-    <ul className={className ? `account-menu ${className}` : 'account-menu'}>
+    <ul className={className ? `menu-list ${className}` : 'menu-list'}>
       {entries.map((entry) => (
         <li key={entry.text}>
-          <button type="button" className="account-menu__row" onClick={entry.open}>
-            <img className="account-menu__icon" src={assetUrl(`assets/images/${entry.icon}`)} alt="" />
-            <span className="account-menu__text">{entry.text}</span>
+          <button type="button" className="menu-list__row" onClick={entry.open}>
+            <img className="menu-list__icon" src={assetUrl(`assets/images/${entry.icon}`)} alt="" />
+            <span className="menu-list__text">{entry.text}</span>
             <ChevronRight />
           </button>
           <hr className={entry.after === 'thick' ? 'divider-thick' : 'divider-thin'} />
