@@ -2,8 +2,10 @@ import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 
 // findBy* and waitFor wait for what a lazy chunk or a reply brings; a loaded
-// machine can take longer than the library's one second.
-configure({ asyncUtilTimeout: 5_000 });
+// machine can take longer than the library's one second. Every component a
+// test renders runs under StrictMode, as the development build runs the app:
+// an effect that does not survive a second run fails here.
+configure({ asyncUtilTimeout: 5_000, reactStrictMode: true });
 
 afterEach(() => {
   cleanup();

@@ -20,3 +20,9 @@ export function pullToRefresh(element: Element): void {
   fireEvent.touchMove(element, { touches: [{ clientY: 260 }] });
   fireEvent.touchEnd(element, { touches: [] });
 }
+
+/** The two ways a component test renders: as every test does (StrictMode), and as the production build runs. */
+export const renderModes: [string, boolean][] = [
+  ['under StrictMode', true],
+  ['without StrictMode', false],
+];

@@ -111,7 +111,8 @@ describe('ListBody', () => {
     const list = vi.fn(readItems);
     const state = new Loaded(['Ani']);
     const draw = () => <ListBody state={state} states={STATES} list={list} estimateSize={40} renderItem={(name) => <p>{name}</p>} onRefresh={vi.fn()} />;
-    const { rerender } = render(draw());
+    // As built: StrictMode calls a memo's function twice on purpose.
+    const { rerender } = render(draw(), { reactStrictMode: false });
     rerender(draw());
     expect(list).toHaveBeenCalledTimes(1);
   });

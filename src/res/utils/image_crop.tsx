@@ -90,8 +90,11 @@ export function ImageCropPage() {
     if (!file) return;
     sourceUrl(file).then(
       (source) => {
+        // An address made after the clean-up is freed at once.
+        if (source.revoke && !live) URL.revokeObjectURL(source.url);
+        if (!live) return;
         if (source.revoke) revoke = source.url;
-        if (live) setUrl(source.url);
+        setUrl(source.url);
       },
       () => live && setFailed(true),
     );

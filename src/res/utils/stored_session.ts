@@ -3,13 +3,14 @@
  * the session, the profile and the last home reply. Screens go through these
  * readers, never through the preference store.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import type { UserLogin } from '../../models/auth/user_login';
 import { readUserLogin } from '../../data/local/session';
 import { HomeResponse } from '../../models/home/home_response';
 import { isJsonMap } from '../../models/json_reader';
 import { DataUserProfile } from '../../models/profile/data_user_profile';
+import { useOpenEffect } from './open_effect';
 import { ProfileResponse } from '../../models/profile/profile_response';
 
 /** The stored profile wrapped in a reply of our own ("type" and "message" ""), or undefined; an unreadable one fails. */
@@ -57,7 +58,7 @@ export function storeHome(home: HomeResponse): void {
 export function useStoredRecord<T>(what: string, read: () => Promise<T | undefined>, onRead?: (value: T | undefined) => void): T | undefined {
   const [value, setValue] = useState<T | undefined>(undefined);
   const first = useRef({ what, read, onRead });
-  useEffect(() => {
+  useOpenEffect(() => {
     let live = true;
     const { what, read, onRead } = first.current;
     read().then(
@@ -71,7 +72,7 @@ export function useStoredRecord<T>(what: string, read: () => Promise<T | undefin
     return () => {
       live = false;
     };
-  }, []);
+  });
   return value;
 }
 

@@ -35,6 +35,7 @@ import { payslipGate } from '../../res/utils/payslip_gate';
 import { PullToRefresh } from '../../res/components/pull_to_refresh';
 import { scheduleMonthReminders } from './reminders';
 import { NO_TIME } from './working_time';
+import { useOpenEffect } from '../../res/utils/open_effect';
 import './home_page.css';
 
 interface Today {
@@ -116,7 +117,7 @@ export function HomePage({ navigationBloc }: TabPageProps) {
     locationStep();
   }, [homeBloc, locationStep]);
 
-  useEffect(() => {
+  useOpenEffect(() => {
     mounted.current = true;
     void getLoginData();
     void scheduleMonthReminders();
@@ -124,7 +125,7 @@ export function HomePage({ navigationBloc }: TabPageProps) {
     return () => {
       mounted.current = false;
     };
-  }, [getLoginData, locationStep]);
+  });
 
   // A loaded reply is stored for the other screens, once per reply.
   useBlocListener(homeBloc, (state: HomeState) => {

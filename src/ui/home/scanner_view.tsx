@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { navigator, useRoute } from '../../navigation/navigator';
 import { barcodeScanner, CameraPermissionDenied, type ScanSession } from '../../platform/barcode_scanner';
+import { useOpenEffect } from '../../res/utils/open_effect';
 import './scanner_view.css';
 
 /** What the scanner returns: the first code it read. */
@@ -31,7 +32,7 @@ export function ScannerView() {
   const [snack, setSnack] = useState(false);
   const [unavailable, setUnavailable] = useState(false);
 
-  useEffect(() => {
+  useOpenEffect(() => {
     let disposed = false;
     let snackTimer: ReturnType<typeof setTimeout> | undefined;
     const onCode = (code: string) => {
@@ -73,7 +74,7 @@ export function ScannerView() {
       sessionRef.current = undefined;
       if (session) void session.stop();
     };
-  }, [route]);
+  });
 
   const toggleFlash = async () => {
     const session = sessionRef.current;

@@ -3,7 +3,6 @@
  * as pictures and the later ranks as numbers.
  */
 import { BackButton } from '../../res/components/back_button';
-import { useEffect } from 'react';
 import { useBloc, useBlocState } from '../../bloc/bloc_hooks';
 import { LeaderboardBloc } from '../../bloc/leaderboard_bloc/leaderboard_bloc';
 import { GetLeaderboard } from '../../bloc/leaderboard_bloc/leaderboard_event';
@@ -13,6 +12,7 @@ import { navigator } from '../../navigation/navigator';
 import { ListBody, type LoadStates } from '../../res/components/list_body';
 import { assetUrl } from '../../res/utils/assets';
 import { storedSession } from '../../res/utils/stored_session';
+import { useOpenEffect } from '../../res/utils/open_effect';
 import './leaderboard_page.css';
 
 const REFRESH = { color: '#ffffff', background: '#005CEE' };
@@ -32,7 +32,7 @@ export function LeaderboardPage() {
       (error: unknown) => console.log('Stored session unreadable ' + String(error)),
     );
   };
-  useEffect(getLoginData, [leaderboardBloc]);
+  useOpenEffect(getLoginData);
 
   const body = (
     <ListBody

@@ -8,7 +8,7 @@
  * the compensation names follow each reply, and the chosen kind's id is
  * looked up in the shown reply at every send.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { OvertimeCreateBloc, OvertimeMemberBloc } from '../../bloc/overtime_bloc/overtime_bloc';
 import { GetOvertimeMember, PostCreateOvertime } from '../../bloc/overtime_bloc/overtime_event';
 import {
@@ -39,6 +39,7 @@ import { useWriteSend } from '../../res/components/write_send';
 import { storedSession } from '../../res/utils/stored_session';
 import { compensationIdFor, compensationNames, dateBounds, formErrors, hasErrors, overtimeBody, tileText, type FormErrors } from './add_lembur_form';
 import { clearAll, initialPicker, pick, search, unpick, type PickerState } from './member_picker';
+import { useOpenEffect } from '../../res/utils/open_effect';
 import './lembur.css';
 
 const STATES: LoadStates<OvertimeMemberState, OvertimeMemberLoaded> = { loading: OvertimeMemberLoading, failure: OvertimeMemberFailure, loaded: OvertimeMemberLoaded };
@@ -128,10 +129,7 @@ export function AddLembur() {
     }
   };
 
-  useEffect(() => {
-    void getLoginData();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOpenEffect(() => void getLoginData());
 
   const creating = useWriteSend(createBloc, {
     loading: (s) => s instanceof CreateOvertimeLoading,

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../../bloc/navigation_bloc/navigation';
 import { SharedPreferenceHelper, flushPreferenceWrites } from '../../data/local/shared_preference_helper';
@@ -23,7 +23,11 @@ const mounts: string[] = [];
 
 function countingPage(tab: Navigation, name: string) {
   return function Page({ navigationBloc }: TabPageProps) {
+    // Once per mount: StrictMode's second run of the effect is not a new page.
+    const counted = useRef(false);
     useEffect(() => {
+      if (counted.current) return;
+      counted.current = true;
       mounts.push(name);
     }, []);
     return (

@@ -4,7 +4,7 @@
  * cancelling again. Long details scroll. Every text is shown as text.
  */
 import { MyColor } from '../../res/colors';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../../bloc/bloc_hooks';
 import { NotificationBloc } from '../../bloc/notification_bloc/notification_bloc';
 import { GetDetailNotification } from '../../bloc/notification_bloc/notification_event';
@@ -16,6 +16,7 @@ import { EmptyView, LoadingView } from '../../res/components/state_views';
 import { TitleBar } from '../../res/components/title_bar';
 import { Notifications } from '../../res/utils/notifications';
 import { ymdLongId } from '../../res/utils/texts';
+import { useOpenEffect } from '../../res/utils/open_effect';
 import './notification.css';
 
 const REFRESH_COLOR = MyColor.blue100;
@@ -49,15 +50,13 @@ export function DetailNotificationPage() {
     if (notificationId !== undefined) notificationBloc.add(new GetDetailNotification(notificationId));
   };
 
-  useEffect(() => {
+  useOpenEffect(() => {
     load();
     if (notificationId !== undefined && !cancelled.current) {
       cancelled.current = true;
       void Notifications.cancel(notificationId);
     }
-    // Runs once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return (
     <div className="notification-page">

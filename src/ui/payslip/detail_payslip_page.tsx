@@ -3,7 +3,7 @@
  * and the net pay in the bottom bar. Opened with the payslip id from the
  * list, a push or a notification tap (each behind the biometric gate).
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../../bloc/bloc_hooks';
 import { PayslipBloc } from '../../bloc/payslip_bloc/payslip_bloc';
 import { GetDetailPayslip } from '../../bloc/payslip_bloc/payslip_event';
@@ -19,6 +19,7 @@ import { storedSession } from '../../res/utils/stored_session';
 import { moneyText, ymMonthYearId } from '../../res/utils/texts';
 import { useCurrencySymbol } from './currency_symbol';
 import { shownSections, type ShownSection } from './payslip_sections';
+import { useOpenEffect } from '../../res/utils/open_effect';
 import './payslip.css';
 
 const STATES: LoadStates<PayslipState, PayslipDetailLoaded> = { loading: PayslipLoading, failure: PayslipFailure, loaded: PayslipDetailLoaded };
@@ -106,7 +107,7 @@ export function DetailPayslipPage() {
     );
   };
 
-  useEffect(() => {
+  useOpenEffect(() => {
     alive.current = true;
     getLoginData();
     if (payslipId !== undefined && !cancelled.current) {
@@ -116,9 +117,7 @@ export function DetailPayslipPage() {
     return () => {
       alive.current = false;
     };
-    // Runs once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // A failure shows in the bar; the empty body pulls too, and the bar's own pull fits within the bar, so a finger reaches a retry.
   let bar = null;

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useRouteArgument } from '../../navigation/navigator';
 import { isWebUrl, ViewerBar, ViewerFailure } from '../../res/components/viewer_bar';
+import { useOpenEffect } from '../../res/utils/open_effect';
 import './pdf_viewer.css';
 
 type Status = 'loading' | 'ready' | 'failed';
@@ -23,7 +24,7 @@ function PdfPages({ url }: { url: string }) {
   const pagesRef = useRef<HTMLDivElement>(null);
   const [status, setStatus] = useState<Status>(() => (isWebUrl(url) ? 'loading' : 'failed'));
 
-  useEffect(() => {
+  useOpenEffect(() => {
     if (!isWebUrl(url)) return;
     let closed = false;
     let destroy: (() => void) | undefined;
@@ -53,7 +54,7 @@ function PdfPages({ url }: { url: string }) {
       closed = true;
       destroy?.();
     };
-  }, [url]);
+  });
 
   return (
     <>

@@ -23,6 +23,7 @@ import { TitleBar } from '../../res/components/title_bar';
 import { MenuList, type MenuListEntry } from '../../res/components/menu_list';
 import { PullToRefresh } from '../../res/components/pull_to_refresh';
 import { storedProfile, storedSession, storeProfile } from '../../res/utils/stored_session';
+import { useOpenEffect } from '../../res/utils/open_effect';
 import '../../res/components/kit.css';
 import './profile_page.css';
 import { StateBody, type LoadStates } from '../../res/components/list_body';
@@ -70,7 +71,7 @@ export function ProfilePage({ navigationBloc }: TabPageProps) {
     if (current?.data) setShown(new ProfileResponse(current.type, current.message, undefined));
   }, [setShown]);
 
-  useEffect(() => {
+  useOpenEffect(() => {
     alive.current = true;
     void (async () => {
       await getUserData();
@@ -92,7 +93,7 @@ export function ProfilePage({ navigationBloc }: TabPageProps) {
       alive.current = false;
       document.removeEventListener('visibilitychange', onVisibility);
     };
-  }, [getUserData, getLoginData, dropRecord]);
+  });
 
   // Each freshly loaded profile with a record is stored and then shown from the store.
   // A reply without a record is shown as it is and leaves the stored profile alone.
