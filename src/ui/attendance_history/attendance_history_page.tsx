@@ -5,6 +5,7 @@
  * history reply. The newest load wins; every request asks for the period the
  * dropdowns show.
  */
+import { DetailButton } from '../../res/components/detail_button';
 import { useMemo, useState } from 'react';
 import { AttendanceBloc } from '../../bloc/attendance_bloc/attendance_bloc';
 import { GetHistory } from '../../bloc/attendance_bloc/attendance_event';
@@ -112,9 +113,7 @@ function DayCard({ day, settings }: { day: MyHistory; settings?: Settings }) {
       <Row icon="ic_working_time.svg" label="Durasi Kerja" value={day.durasi} />
       <Row icon="ic_late.svg" label="Terlambat" value={day.terlambat} />
       <Row icon="ic_salary_cut.svg" label="Potongan" value={moneyText(symbol, day.denda_rp)} />
-      <button type="button" className="history-card__button" onClick={() => void showSheet(DetailSheet, day)}>
-        Lihat Detail
-      </button>
+      <DetailButton onClick={() => void showSheet(DetailSheet, day)} />
     </div>
   );
 }
@@ -128,9 +127,7 @@ function ApprovalCard({ item, onOpen }: { item: NeedApprove; onOpen: () => void 
       <Row icon="ic_in_green_new.svg" label="Masuk" value={item.clock_in} />
       <Row icon="ic_out_red_new.svg" label="Keluar" value={item.clock_out} />
       <Row icon="ic_status_new.svg" label="Status" value={item.status} color={item.status === '' ? undefined : approvalColor(item.status)} />
-      <button type="button" className="history-card__button" onClick={onOpen}>
-        Lihat Detail
-      </button>
+      <DetailButton onClick={onOpen} />
     </div>
   );
 }

@@ -2,6 +2,8 @@
  * The leave cards, the detail rows and boxes, and the two detail sheets.
  * The approval screen shows the same rows and boxes.
  */
+import { DetailButton } from '../../res/components/detail_button';
+import type { ReactNode } from 'react';
 import type { AccBase, LeaveRecordBase } from '../../models/leave/leave_record';
 import type { LeaveList, MyLeave } from '../../models/leave/leave_response';
 import { useRouteArgument } from '../../navigation/navigator';
@@ -78,34 +80,37 @@ interface CardProps<L> {
   onDetail(leave: L): void;
 }
 
+/** A list card: its title, its rows, then "Lihat Detail". */
+function CardFrame({ title, onDetail, children }: { title: string | undefined; onDetail(): void; children: ReactNode }) {
+  return (
+    <article className="leave-card" data-testid="leave-card">
+      <h3 className="leave-card__title">{title ?? ''}</h3>
+      {children}
+      <DetailButton onClick={onDetail} />
+    </article>
+  );
+}
+
 /** A card of "Cuti Saya": titled with the type. */
 export function MyLeaveCard({ leave, onDetail }: CardProps<MyLeave>) {
   return (
-    <article className="leave-card" data-testid="leave-card">
-      <h3 className="leave-card__title">{leave.leaveType ?? ''}</h3>
+    <CardFrame title={leave.leaveType} onDetail={() => onDetail(leave)}>
       <LeaveRow icon="ic_apply_new.svg" label="Diterapkan" value={leaveDate(leave.appliedOn)} />
       <LeaveRow icon="ic_calendar_orange.svg" label="Jumlah Hari" value={leave.totalLeaveDays} />
       <LeaveRow icon="ic_status_new.svg" label="Status" value={leave.status} color={leaveStatusColor(leave.status)} />
-      <button type="button" className="leave-card__detail" onClick={() => onDetail(leave)}>
-        Lihat Detail
-      </button>
-    </article>
+    </CardFrame>
   );
 }
 
 /** A card of "Persetujuan" and "Daftar Cuti": titled with the requester. */
 export function LeaveCard<L extends AnyLeave>({ leave, onDetail }: CardProps<L>) {
   return (
-    <article className="leave-card" data-testid="leave-card">
-      <h3 className="leave-card__title">{leave.employee ?? ''}</h3>
+    <CardFrame title={leave.employee} onDetail={() => onDetail(leave)}>
       <LeaveRow icon="ic_leave_type_new.svg" label="Jenis" value={leave.leaveType} />
       <LeaveRow icon="ic_apply_new.svg" label="Diterapkan" value={leaveDate(leave.appliedOn)} />
       <LeaveRow icon="ic_purple_date.svg" label="Jumlah Hari" value={leave.totalLeaveDays} />
       <LeaveRow icon="ic_status_new.svg" label="Status" value={leave.status} color={leaveStatusColor(leave.status)} />
-      <button type="button" className="leave-card__detail" onClick={() => onDetail(leave)}>
-        Lihat Detail
-      </button>
-    </article>
+    </CardFrame>
   );
 }
 

@@ -4,6 +4,7 @@
  * approvers, what waits on their decision ("Persetujuan"). All three lists
  * come from one history reply.
  */
+import { DetailButton } from '../../res/components/detail_button';
 import { useCallback, useRef, type ReactNode } from 'react';
 import { OvertimeHistoryBloc, OvertimeInOutBloc } from '../../bloc/overtime_bloc/overtime_bloc';
 import { GetOvertimeHistory, PostInOvertime, PostOutOvertime } from '../../bloc/overtime_bloc/overtime_event';
@@ -101,14 +102,6 @@ function Card({ active, children, footer }: { active: Active; children: ReactNod
       {children}
       {footer}
     </div>
-  );
-}
-
-function DetailButton({ onClick }: { onClick: () => void }) {
-  return (
-    <button type="button" className="lembur-card__detail" onClick={onClick}>
-      Lihat Detail
-    </button>
   );
 }
 
@@ -230,7 +223,7 @@ export function LemburPage() {
       list={historyList}
       onRefresh={reload}
       render={(a, i) => (
-        <Card key={a.id ?? `h${i}`} active={a} footer={<DetailButton onClick={() => void pushNamed('DetailLembur', a)} />}>
+        <Card key={a.id ?? `h${i}`} active={a} footer={<DetailButton className="lembur-card__detail" onClick={() => void pushNamed('DetailLembur', a)} />}>
           <Row icon="ic_in_green_new.svg" label="Mulai">{a.startTime ?? ''}</Row>
           <Row icon="ic_out_red_new.svg" label="Selesai">{a.endTime ?? ''}</Row>
           <Row icon="ic_status_new.svg" label="Status"><Status status={a.status} /></Row>
@@ -243,7 +236,7 @@ export function LemburPage() {
       list={approveList}
       onRefresh={reload}
       render={(a, i) => (
-        <Card key={a.id ?? `p${i}`} active={a} footer={<DetailButton onClick={() => void openApprove(a.id)} />}>
+        <Card key={a.id ?? `p${i}`} active={a} footer={<DetailButton className="lembur-card__detail" onClick={() => void openApprove(a.id)} />}>
           <Row icon="ic_start_date_new.svg" label="Diajukan">{ymdLongId(a.date)}</Row>
           <Row icon="ic_moon.svg" label="Lembur">{ymdLongId(a.overtimeDate)}</Row>
           <Row icon="ic_status_new.svg" label="Status"><Status status={a.status} /></Row>

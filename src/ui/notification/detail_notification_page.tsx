@@ -59,9 +59,9 @@ export function DetailNotificationPage() {
   });
 
   return (
-    <div className="notification-page">
+    <div className="kit-page kit-page--grey notification-page">
       <TitleBar title="Detail Notifikasi" onBack={() => navigator.pop()} />
-      <div className="notification-body">
+      <div className="kit-body notification-body">
         {notificationId === undefined ? (
           <EmptyView />
         ) : (

@@ -75,9 +75,9 @@ export function NotificationPage({ navigationBloc }: TabPageProps) {
   };
 
   return (
-    <div className="tab-page notification-page" data-tab={Navigation.NOTIFICATION}>
+    <div className="tab-page kit-page kit-page--grey notification-page" data-tab={Navigation.NOTIFICATION}>
       <TitleBar title="Notifikasi" />
-      <div className="notification-body">
+      <div className="kit-body notification-body">
         <ListBody
           state={state}
           states={STATES}

@@ -139,9 +139,9 @@ export function DetailPayslipPage() {
   }
 
   return (
-    <div className="payslip-page">
+    <div className="kit-page kit-page--grey payslip-page">
       <TitleBar title="Detail Slip Gaji" onBack={() => navigator.pop()} />
-      <div className="payslip-body">
+      <div className="kit-body payslip-body">
         <StateBody
           state={state}
           states={STATES}

@@ -2,6 +2,7 @@
  * "Slip Gaji": the payslips of one chosen year, one card per payslip, each
  * leading to its detail. Opened from the home menu behind the biometric gate.
  */
+import { DetailButton } from '../../res/components/detail_button';
 import { useMemo, useState } from 'react';
 import { useBloc, useBlocState } from '../../bloc/bloc_hooks';
 import { PayslipBloc } from '../../bloc/payslip_bloc/payslip_bloc';
@@ -42,16 +43,13 @@ function PayslipCard({ payslip, symbol }: { payslip: PayslipData; symbol: string
         <span className="payslip-row__label">Total Gaji</span>
         <span className="payslip-row__value">{moneyText(symbol, payslip.natPayble)}</span>
       </div>
-      <button
-        type="button"
+      <DetailButton
         className="payslip-card__detail"
         disabled={id === undefined}
         onClick={() => {
           if (id !== undefined) void pushNamed('DetailPayslipPage', id);
         }}
-      >
-        Lihat Detail
-      </button>
+      />
     </li>
   );
 }
@@ -76,7 +74,7 @@ export function PayslipPage() {
   const onRefresh = () => load(selectedYear || CustomNameDatePicker.year);
 
   return (
-    <div className="payslip-page">
+    <div className="kit-page kit-page--grey payslip-page">
       <TitleBar title="Slip Gaji" onBack={() => navigator.pop()} />
       <div className="payslip-year">
         <div className="payslip-year__label">Pilih Tahun</div>
@@ -93,7 +91,7 @@ export function PayslipPage() {
           dropdownWidth="92%"
         />
       </div>
-      <div className="payslip-body">
+      <div className="kit-body payslip-body">
         <ListBody
           state={state}
           states={STATES}
