@@ -18,5 +18,17 @@ void (async () => {
   // React's own report would repeat them with their text.
   const root = createRoot(document.getElementById('root')!, { onCaughtError: () => undefined });
   // Everything is ready: draw the first screen now rather than in a later task.
-  flushSync(() => root.render(<MyApp onBoarding={onBoarding} isLogin={isLogin} />));
+  if (import.meta.env.DEV) {
+    // Development builds run under StrictMode, so an effect that does not survive a second run shows at once.
+    const { StrictMode } = await import('react');
+    flushSync(() =>
+      root.render(
+        <StrictMode>
+          <MyApp onBoarding={onBoarding} isLogin={isLogin} />
+        </StrictMode>,
+      ),
+    );
+  } else {
+    flushSync(() => root.render(<MyApp onBoarding={onBoarding} isLogin={isLogin} />));
+  }
 })();

@@ -1,10 +1,10 @@
-import { ApiEndPoints } from '../../data/remote/api_end_points';
+import { apiEndPoints } from '../../data/remote/api_end_points';
 import type { NetworkApiService } from '../../data/remote/network_api_service';
 import { earlyKey, takeEarly } from '../../data/remote/early_reply';
 import { HomeResponse } from '../../models/home/home_response';
 import { isJsonMap } from '../../models/json_reader';
 import { repoCall } from '../repo_call';
-import { logFailure, logLine } from '../../res/utils/log_policy';
+import { logLine } from '../../res/utils/log_policy';
 import type { HomeRepo } from './home_repo';
 
 /** The decoded reply with the two meeting secrets and the user's pin taken out. */
@@ -26,13 +26,12 @@ export class HomeRepoImp implements HomeRepo {
   constructor(private readonly apiService: NetworkApiService) {}
 
   getHome(userId: number | undefined): Promise<HomeResponse> {
-    const endPoints = new ApiEndPoints();
     return repoCall({
       // A signed-in start asked for the first reply already.
-      call: () => takeEarly(earlyKey(endPoints.home, userId)) ?? this.apiService.getHome(endPoints.home, userId),
+      call: () => takeEarly(earlyKey(apiEndPoints.home, userId)) ?? this.apiService.getHome(apiEndPoints.home, userId),
       read: HomeResponse.fromJson,
       success: (json) => logLine('Repo Home ', () => JSON.stringify(withoutSecrets(json)), true),
-      failure: (error) => logFailure('Repo Home Error ', error, () => String(error), true),
+      failure: { apart: 'Repo Home Error ' },
     });
   }
 }
