@@ -47,20 +47,20 @@ export class OvertimeRepoImp implements OvertimeRepo {
   }
 
   postOvertimeIn(userId: number | undefined, photo: DeviceFile, overtimeId: number | undefined): Promise<CreateOvertimeResponse> {
-    return repoCall({
-      call: () => this.apiService.postOvertimeInOut(apiEndPoints.overtimeIn, userId, photo, overtimeId),
-      read: fromMap(CreateOvertimeResponse.fromJson),
-      success: { alone: 'Repo Overtime In ' },
-      failure: 'Repo Overtime In ',
-    });
+    return this.clock(apiEndPoints.overtimeIn, 'Repo Overtime In ', userId, photo, overtimeId);
   }
 
   postOvertimeOut(userId: number | undefined, photo: DeviceFile, overtimeId: number | undefined): Promise<CreateOvertimeResponse> {
+    return this.clock(apiEndPoints.overtimeOut, 'Repo Overtime Out ', userId, photo, overtimeId);
+  }
+
+  /** A clock-in or clock-out of an overtime: one request, at either endpoint. */
+  private clock(path: string, prefix: string, userId: number | undefined, photo: DeviceFile, overtimeId: number | undefined): Promise<CreateOvertimeResponse> {
     return repoCall({
-      call: () => this.apiService.postOvertimeInOut(apiEndPoints.overtimeOut, userId, photo, overtimeId),
+      call: () => this.apiService.postOvertimeInOut(path, userId, photo, overtimeId),
       read: fromMap(CreateOvertimeResponse.fromJson),
-      success: { alone: 'Repo Overtime Out ' },
-      failure: 'Repo Overtime Out ',
+      success: { alone: prefix },
+      failure: prefix,
     });
   }
 
