@@ -9,6 +9,8 @@ export type LazyScreen = ComponentType<any> & {
   preload(): Promise<void>;
   /** Loads the screen's code; rejects when it cannot be fetched. */
   load(): Promise<void>;
+  /** Whether its code has loaded, so it draws without a loading pass. */
+  isLoaded(): boolean;
 };
 
 /** Keeps a screen whose code failed to load from taking the app down with it. */
@@ -61,6 +63,7 @@ export function lazyScreen(load: () => Promise<Screen>): LazyScreen {
     );
   }
   return Object.assign(LazyScreenView, {
+    isLoaded: () => loaded !== undefined,
     load: () => fetchScreen().then(() => undefined),
     preload: () =>
       fetchScreen().then(

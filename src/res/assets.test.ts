@@ -10,7 +10,7 @@ const root = join(__dirname, '..', '..');
 const publicAssets = join(root, 'public', 'assets');
 
 /** Names built from parts in the code, which no literal holds whole. */
-const composed = ['images/selected_email.svg', 'images/unselect_email.svg', 'images/selected_password.svg', 'images/unselect_password.svg'];
+const composed = ['images/selected_email.png', 'images/unselect_email.png', 'images/selected_password.png', 'images/unselect_password.png'];
 
 function appSources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -37,8 +37,8 @@ describe('assets', () => {
   const named = namedAssets();
 
   it('finds the names the code uses', () => {
-    expect(named.has('images/img_home_bar.svg')).toBe(true);
-    expect(named.has('images/ic_payslip_grey.svg')).toBe(true);
+    expect(named.has('images/img_home_bar.png')).toBe(true);
+    expect(named.has('images/ic_payslip_grey.png')).toBe(true);
     expect(named.has('sounds/notif_sound.wav')).toBe(true);
   });
 

@@ -14,8 +14,8 @@ export function earlyKey(path: string, userId: number | undefined): string {
   return `${path} ${String(userId)}`;
 }
 
-/** Starts `call` now; its reply (or failure) waits for the first `takeEarly(key)`. */
-export function askEarly(key: string, call: () => Promise<unknown>): void {
+/** Starts `call` now; its reply (or failure) waits for the first `takeEarly(key)`. Returns the reply. */
+export function askEarly(key: string, call: () => Promise<unknown>): Promise<unknown> {
   const reply = call();
   // The caller that takes it handles a failure.
   reply.catch(() => undefined);
@@ -24,6 +24,7 @@ export function askEarly(key: string, call: () => Promise<unknown>): void {
     watching = true;
     onSignedOut(() => early.clear());
   }
+  return reply;
 }
 
 /** The reply asked for early under `key`, once; undefined when there is none. */

@@ -15,7 +15,7 @@ export function TitleBar({ title, onBack, picture = true }: Props) {
   return (
     <header
       className="title-bar"
-      style={picture ? { backgroundImage: `url(${assetUrl('assets/images/img_home_bar.svg')})` } : undefined}
+      style={picture ? { backgroundImage: `url(${assetUrl('assets/images/img_home_bar.png')})` } : undefined}
     >
       {onBack && <BackButton onClick={onBack} />}
       <h1 className="title-bar__title">{title}</h1>

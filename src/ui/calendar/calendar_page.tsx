@@ -44,7 +44,7 @@ export function CalendarPage() {
 
   return (
     <div className="calendar-page">
-      <header className="calendar-page__bar" style={{ backgroundImage: `url(${assetUrl('assets/images/img_home_bar.svg')})` }}>
+      <header className="calendar-page__bar" style={{ backgroundImage: `url(${assetUrl('assets/images/img_home_bar.png')})` }}>
         <BackButton onClick={() => navigator.pop()} className="calendar-page__back" />
         <h1 className="calendar-page__title">Kalendar Agenda</h1>
       </header>

@@ -157,7 +157,7 @@ export function HomePage({ navigationBloc }: TabPageProps) {
   return (
     <div className="tab-page home-page" data-tab="HOME" onPointerDown={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
       <PullToRefresh className="home-page__scroll" onRefresh={onRefresh}>
-        <div className="home-page__top" style={{ backgroundImage: `url(${assetUrl('assets/images/img_home_bar.svg')})` }} />
+        <div className="home-page__top" style={{ backgroundImage: `url(${assetUrl('assets/images/img_home_bar.png')})` }} />
         <main className="home-page__content">
           {state instanceof HomeLoading && <LoadingHomeState today={today} />}
           {state instanceof HomeFailure && <FailureView />}
@@ -291,11 +291,11 @@ function LoadedHome({ response, today, onReload }: LoadedProps) {
 }
 
 const MENU: readonly { label: string; icon: string; target: ScreenName }[] = [
-  { label: 'Kehadiran', icon: 'ic_attendance_grey.svg', target: 'AttendanceHistoryPage' },
-  { label: 'Slip Gaji', icon: 'ic_payslip_grey.svg', target: 'PayslipPage' },
-  { label: 'Cuti', icon: 'ic_leave_grey.svg', target: 'LeavePage' },
-  { label: 'Lembur', icon: 'ic_overtime_grey.svg', target: 'LemburPage' },
-  { label: 'Kebijakan', icon: 'ic_policy_grey.svg', target: 'CompanyPolicyPage' },
+  { label: 'Kehadiran', icon: 'ic_attendance_grey.png', target: 'AttendanceHistoryPage' },
+  { label: 'Slip Gaji', icon: 'ic_payslip_grey.png', target: 'PayslipPage' },
+  { label: 'Cuti', icon: 'ic_leave_grey.png', target: 'LeavePage' },
+  { label: 'Lembur', icon: 'ic_overtime_grey.png', target: 'LemburPage' },
+  { label: 'Kebijakan', icon: 'ic_policy_grey.png', target: 'CompanyPolicyPage' },
 ];
 
 function MenuItems() {
@@ -367,7 +367,7 @@ function TimesBox({ clockIn, clockOut, onAbsence }: TimesBoxProps) {
 function FailureView() {
   return (
     <div className="home-failure">
-      <img src={assetUrl('assets/images/ic_failed_load_data.svg')} alt="" width={160} height={140} />
+      <img src={assetUrl('assets/images/ic_failed_load_data.png')} alt="" width={160} height={140} />
       <div className="home-failure__text">Gagal menampilkan data</div>
     </div>
   );

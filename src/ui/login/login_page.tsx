@@ -166,7 +166,7 @@ export function LoginPage() {
       <div className="login__background" style={{ backgroundImage: `url(${assetUrl('assets/images/img_background_large.svg')})` }} />
       <form className="login__column" onSubmit={onSubmit} noValidate>
         <div className="login__top">
-          <img className="login__logo" src={assetUrl('assets/images/ic_full_pelmora.svg')} alt="Pelmora" width={600} height={160} />
+          <img className="login__logo" src={assetUrl('assets/images/ic_full_pelmora.png')} alt="Pelmora" width={600} height={160} />
           <h1 className="login__title">Masuk</h1>
         </div>
         <div className="login__panel">
@@ -251,7 +251,7 @@ function LoginField({ label, icon, focused, error, testId, input, children }: Lo
       <div className={focused ? 'login__field login__field--focused' : 'login__field'}>
         <img
           className="login__icon"
-          src={assetUrl(`assets/images/${focused ? 'selected' : 'unselect'}_${icon}.svg`)}
+          src={assetUrl(`assets/images/${focused ? 'selected' : 'unselect'}_${icon}.png`)}
           alt=""
           width={25}
           height={25}

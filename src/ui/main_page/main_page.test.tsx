@@ -1,3 +1,4 @@
+import { lazyScreen } from '../../navigation/lazy_screen';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -110,6 +111,25 @@ describe('MainPage tabs', () => {
     expect(tab('Jadwal').getAttribute('aria-current')).toBe('page');
     expect((tab('Jadwal').querySelector('img') as HTMLImageElement).src).toContain('ic_schedule_selected_new.svg');
     expect((tab('Home').querySelector('img') as HTMLImageElement).src).toContain('icon_unselected_home.svg');
+  });
+
+  it('draws a tab page whose code has loaded in the first frame; one still loading gets the skeleton first', async () => {
+    const loaded = lazyScreen(async () => countingPage(Navigation.HOME, 'loaded home'));
+    await loaded.preload();
+    tabPages[Navigation.HOME] = loaded;
+    const { unmount } = render(<NavigatorView />);
+    expect(screen.getByText('loaded home content')).toBeTruthy();
+    expect(screen.queryByTestId('tab-loading')).toBeNull();
+    unmount();
+
+    let arrive: (page: ReturnType<typeof countingPage>) => void = () => undefined;
+    tabPages[Navigation.HOME] = lazyScreen(() => new Promise((resolve) => (arrive = resolve)));
+    act(() => navigator.replaceAll(MainPage));
+    render(<NavigatorView />);
+    expect(screen.getByTestId('tab-loading')).toBeTruthy();
+    await act(async () => arrive(countingPage(Navigation.HOME, 'late home')));
+    await flush();
+    expect(screen.getByText('late home content')).toBeTruthy();
   });
 
   it('leaves a free fifth for the docked button on the home page only', () => {

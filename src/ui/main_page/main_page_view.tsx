@@ -5,6 +5,7 @@ import { NavigationBloc, useNavigation } from '../../bloc/navigation_bloc/naviga
 import { StatusBloc } from '../../bloc/status_bloc/status_bloc';
 import { showDialog, useWillPop } from '../../navigation/navigator';
 import { CustomDialogExit } from '../../res/utils/custom_dialog_exit';
+import { whenIdle } from '../../res/utils/deferred_work';
 import { EmptyTabPage } from './empty_tab_page';
 import { advancedStatusCheck, getLoginData } from './status_checks';
 import { StatusWatcher } from './status_watcher';
@@ -41,13 +42,19 @@ export function MainPageView() {
     };
   }, [statusBloc]);
 
-  // The other tabs' code loads with the checks, once the home tab has had
-  // the start to itself, so a first visit draws at once.
+  // The other tabs' code loads after the checks' moment, once the home tab
+  // has drawn its reply and the main thread is free, so a first visit draws at once.
   useEffect(() => {
+    let cancelIdle: (() => void) | undefined;
     const timer = setTimeout(() => {
-      for (const page of Object.values(tabPages)) void (page as Partial<LazyScreen> | undefined)?.preload?.();
+      cancelIdle = whenIdle(() => {
+        for (const page of Object.values(tabPages)) void (page as Partial<LazyScreen> | undefined)?.preload?.();
+      }, 2000);
     }, config.shellCheckDelayMs);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      cancelIdle?.();
+    };
   }, []);
 
   const Page = tabPages[tab];
@@ -74,8 +81,11 @@ const loadedTabs = new Set<ComponentType<TabPageProps>>();
  * and a skeleton fills the body, instead of a white page.
  */
 function TabPage({ page: Page, tab, navigationBloc }: TabPageProps & { page: ComponentType<TabPageProps>; tab: Navigation }) {
-  const load = (Page as Partial<LazyScreen>).load;
-  const [ready, setReady] = useState(() => !load || loadedTabs.has(Page));
+  const lazy = Page as Partial<LazyScreen>;
+  const load = lazy.load;
+  // A page whose code is there (a signed-in start loads the home tab's
+  // before the first frame) draws in the shell's first frame.
+  const [ready, setReady] = useState(() => !load || loadedTabs.has(Page) || lazy.isLoaded?.() === true);
   useEffect(() => {
     if (ready || !load) return;
     let live = true;

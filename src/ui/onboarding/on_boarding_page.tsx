@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import { replaceAllNamed } from '../../navigation/screens';
-import { afterFirstFrame } from '../../res/utils/after_first_frame';
+import { afterFirstFrame } from '../../res/utils/deferred_work';
 import './on_boarding_page.css';
 
 const pages = [

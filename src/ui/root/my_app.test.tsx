@@ -95,6 +95,16 @@ describe('MyApp first screen', () => {
     await expect(takeEarly(earlyKey('api/home', 12))).resolves.toMatchObject({ type: 'success' });
   });
 
+  it('a home reply that does not come does not hold the first frame', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    httpTransport.set(new FakeBackEnd().on('api/home', { json: homeJson(), wait: new Promise(() => undefined) }));
+    await signIn(12, 'token-12');
+    await prefs().setIsLogin(true);
+    expect(await prepareFirstScreen(true)).toBe(true);
+    render(<MyApp onBoarding={true} isLogin={true} />);
+    expect(screen.getByText('main screen')).toBeTruthy();
+  });
+
   it('a signed-in flag that cannot be read shows the sign-in screen', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(SharedPreferenceHelper.prototype, 'getIsLogin').mockRejectedValue(new SyntaxError('bad JSON'));

@@ -9,7 +9,7 @@ import { ApiEndPoints } from '../../data/remote/api_end_points';
 import { askEarly, earlyKey } from '../../data/remote/early_reply';
 import { NetworkApiService } from '../../data/remote/network_api_service';
 import type { UserLogin } from '../../models/auth/user_login';
-import { afterFirstFrame } from '../../res/utils/after_first_frame';
+import { afterFirstFrame, whenIdle } from '../../res/utils/deferred_work';
 
 const screen = (name: ScreenName): LazyScreen => screenOf(name) as LazyScreen;
 
@@ -34,7 +34,16 @@ export async function readIsLogin(): Promise<boolean> {
   }
 }
 
-/** Reads the stored session and sends the home tab's first request with it. */
+/**
+ * How long a signed-in start's first frame waits for the home reply: one that
+ * comes this soon is drawn at once, without the placeholder before it.
+ */
+const FIRST_REPLY_WAIT_MS = 300;
+
+/**
+ * Reads the stored session and sends the home tab's first request with it;
+ * resolves once the reply has come, or `FIRST_REPLY_WAIT_MS` after sending.
+ */
 async function askHomeEarly(): Promise<void> {
   let session: UserLogin | undefined;
   try {
@@ -45,7 +54,10 @@ async function askHomeEarly(): Promise<void> {
   if (session?.id === undefined) return;
   const { id } = session;
   const path = new ApiEndPoints().home;
-  askEarly(earlyKey(path, id), () => new NetworkApiService(config.baseUrl).getHome(path, id));
+  const reply = askEarly(earlyKey(path, id), () => new NetworkApiService(config.baseUrl).getHome(path, id));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([reply.catch(() => undefined), new Promise((resolve) => (timer = setTimeout(resolve, FIRST_REPLY_WAIT_MS)))]);
+  clearTimeout(timer);
 }
 
 /**
@@ -63,14 +75,16 @@ export async function prepareFirstScreen(onBoarding: boolean): Promise<boolean> 
     await screen('LoginPage').preload();
     return false;
   }
-  // A signed-in start draws the shell with its home tab in the first frame;
-  // the home request goes out while their code loads.
-  void askHomeEarly();
-  await Promise.all([screen('MainPage').preload(), screen('HomePage').preload()]);
+  // A signed-in start draws the shell with its home tab in the first frame.
+  // Their code loads while the session is read and the home request goes
+  // out; the first frame waits for the read too, so the home tab finds the
+  // session at hand instead of the device answering behind the first frame,
+  // and for a reply that comes soon, so it is drawn without a placeholder.
+  await Promise.all([askHomeEarly(), screen('MainPage').preload(), screen('HomePage').preload()]);
   return true;
 }
 
-/** Starts local notifications and push routing; their code loads after the first screen shows. */
+/** Starts local notifications and push routing; their code loads once the first screen has shown. */
 async function startRouting(): Promise<void> {
   try {
     const { createPushRouter, startPushRouting } = await import('../../push/push_setup');
@@ -92,11 +106,20 @@ export function MyApp({ onBoarding, isLogin }: { onBoarding: boolean; isLogin: b
 
   useEffect(() => {
     document.title = 'Pelmora';
-    return afterFirstFrame(() => {
-      void startRouting();
-      // The shell and its home tab follow the sign-in screen: their code loads while the user types.
-      if (onBoarding && !isLogin) void Promise.all([screen('MainPage').preload(), screen('HomePage').preload()]);
+    let cancelIdle: (() => void) | undefined;
+    // Once the first screen has shown and its own start is over (a signed-in
+    // start's home reply drawn), or a second later at the latest.
+    const cancelFrame = afterFirstFrame(() => {
+      cancelIdle = whenIdle(() => {
+        void startRouting();
+        // The shell and its home tab follow the sign-in screen: their code loads while the user types.
+        if (onBoarding && !isLogin) void Promise.all([screen('MainPage').preload(), screen('HomePage').preload()]);
+      }, 1000);
     });
+    return () => {
+      cancelFrame();
+      cancelIdle?.();
+    };
     // Once per run: the root view is never re-created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
