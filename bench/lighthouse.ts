@@ -10,9 +10,13 @@
  * Goals per screen: performance at least 0.95, best practices 1.0, no image
  * without a width and height, and no failing accessibility audit other than
  * the viewport's user-scalable=no (a phone app keeps its scale fixed) and the
- * contrast of the greys the screens' texts are specified in.
+ * contrast of the greys the screens' texts are specified in. Lighthouse leaves
+ * a few axe rules out of its audit (landmarks around all content, focusable
+ * scroll regions); axe, which Lighthouse ships, checks those on the screen as
+ * Lighthouse left it, and they count like failing audits.
  */
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
@@ -26,6 +30,19 @@ import { printVerdicts, runWhenMain } from './verdicts';
 
 /** Accessibility audits a screen may fail: the fixed scale and the specified greys. */
 const ALLOWED_ACCESSIBILITY = new Set(['meta-viewport', 'color-contrast']);
+
+/** Axe rules Lighthouse does not run, checked on each screen as well. */
+const EXTRA_AXE_RULES = ['region', 'landmark-one-main', 'landmark-unique', 'scrollable-region-focusable', 'svg-img-alt', 'role-img-alt'];
+
+/** Violations of `EXTRA_AXE_RULES` on the page as it stands: rule id and the first offending element. */
+async function extraAxeViolations(page: Page): Promise<{ id: string; title: string }[]> {
+  const source = await readFile(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+  // Evaluated through the debugging protocol, which the page's script policy does not govern.
+  const violations = (await page.evaluate(
+    `${source}; axe.run(document, { runOnly: { type: 'rule', values: ${JSON.stringify(EXTRA_AXE_RULES)} } }).then((r) => r.violations.map((v) => ({ id: v.id, title: v.help + ' (' + (v.nodes[0]?.target ?? []).join(' ') + ')' })))`,
+  )) as { id: string; title: string }[];
+  return violations;
+}
 
 interface ScreenSpec {
   label: string;
@@ -139,8 +156,10 @@ async function runOne(url: string, spec: ScreenSpec): Promise<LighthouseScreen> 
       undefined,
       page,
     );
+    const report = readReport(spec.label, runner!.lhr);
+    report.accessibilityFailing.push(...(await extraAxeViolations(page)));
     await browser.disconnect();
-    return readReport(spec.label, runner!.lhr);
+    return report;
   } finally {
     chrome.kill();
     await rm(profile, { recursive: true, force: true });

@@ -1,21 +1,57 @@
 import type { ReactNode } from 'react';
 import { Navigation } from '../../bloc/navigation_bloc/navigation';
 import type { NavigationBloc } from '../../bloc/navigation_bloc/navigation_bloc';
-import { assetUrl } from '../utils/assets';
+// The bar's icons are drawn inside the page from their SVG files, which the
+// build reads in: a phone's browser builds a document of its own for every
+// SVG picture in an <img>, on the main thread, and every tab page shows four.
+import homeSelected from '../../../public/assets/images/icon_selected_home.svg?raw';
+import homeUnselected from '../../../public/assets/images/icon_unselected_home.svg?raw';
+import scheduleSelected from '../../../public/assets/images/ic_schedule_selected_new.svg?raw';
+import scheduleUnselected from '../../../public/assets/images/ic_unselected_schedule_new.svg?raw';
+import notifSelected from '../../../public/assets/images/icon_selected_notif.svg?raw';
+import notifUnselected from '../../../public/assets/images/icon_unselected_notif.svg?raw';
+import profileSelected from '../../../public/assets/images/icon_selected_profile.svg?raw';
+import profileUnselected from '../../../public/assets/images/icon_unselected_profile.svg?raw';
 import './main_bottom_bar.css';
+
+interface Icon {
+  /** The file under assets/images/ it is drawn from. */
+  name: string;
+  svg: string;
+}
 
 interface Item {
   label: string;
   tab: Navigation;
-  selected: string;
-  unselected: string;
+  selected: Icon;
+  unselected: Icon;
 }
 
 const ITEMS: readonly Item[] = [
-  { label: 'Home', tab: Navigation.HOME, selected: 'icon_selected_home.svg', unselected: 'icon_unselected_home.svg' },
-  { label: 'Jadwal', tab: Navigation.SCHEDULE, selected: 'ic_schedule_selected_new.svg', unselected: 'ic_unselected_schedule_new.svg' },
-  { label: 'Notifikasi', tab: Navigation.NOTIFICATION, selected: 'icon_selected_notif.svg', unselected: 'icon_unselected_notif.svg' },
-  { label: 'Akun', tab: Navigation.PROFILE, selected: 'icon_selected_profile.svg', unselected: 'icon_unselected_profile.svg' },
+  {
+    label: 'Home',
+    tab: Navigation.HOME,
+    selected: { name: 'icon_selected_home.svg', svg: homeSelected },
+    unselected: { name: 'icon_unselected_home.svg', svg: homeUnselected },
+  },
+  {
+    label: 'Jadwal',
+    tab: Navigation.SCHEDULE,
+    selected: { name: 'ic_schedule_selected_new.svg', svg: scheduleSelected },
+    unselected: { name: 'ic_unselected_schedule_new.svg', svg: scheduleUnselected },
+  },
+  {
+    label: 'Notifikasi',
+    tab: Navigation.NOTIFICATION,
+    selected: { name: 'icon_selected_notif.svg', svg: notifSelected },
+    unselected: { name: 'icon_unselected_notif.svg', svg: notifUnselected },
+  },
+  {
+    label: 'Akun',
+    tab: Navigation.PROFILE,
+    selected: { name: 'icon_selected_profile.svg', svg: profileSelected },
+    unselected: { name: 'icon_unselected_profile.svg', svg: profileUnselected },
+  },
 ];
 
 export interface MainBottomBarProps {
@@ -44,7 +80,7 @@ export function MainBottomBar({ navigationBloc, current, docked: dockedButton }:
           if (!own) navigationBloc.changeNavigationIndex(it.tab);
         }}
       >
-        <img className="main-bar__icon" src={assetUrl(`assets/images/${own ? it.selected : it.unselected}`)} alt="" width={25} height={25} />
+        <IconView icon={own ? it.selected : it.unselected} />
         <span className="main-bar__label">{it.label}</span>
       </button>
     );
@@ -56,4 +92,10 @@ export function MainBottomBar({ navigationBloc, current, docked: dockedButton }:
       {ITEMS.slice(2).map(item)}
     </nav>
   );
+}
+
+/** One of the bar's own SVG files, as markup inside the page (no picture of its own). */
+function IconView({ icon }: { icon: Icon }) {
+  // The markup is the app's own file, read in at build time.
+  return <span className="main-bar__icon" data-icon={icon.name} aria-hidden="true" dangerouslySetInnerHTML={{ __html: icon.svg }} />;
 }

@@ -109,8 +109,11 @@ describe('MainPage tabs', () => {
     const page = document.querySelector('[data-tab="SCHEDULE"]')!;
     expect(page).toBeTruthy();
     expect(tab('Jadwal').getAttribute('aria-current')).toBe('page');
-    expect((tab('Jadwal').querySelector('img') as HTMLImageElement).src).toContain('ic_schedule_selected_new.svg');
-    expect((tab('Home').querySelector('img') as HTMLImageElement).src).toContain('icon_unselected_home.svg');
+    const icon = (label: string) => tab(label).querySelector('.main-bar__icon')!;
+    expect(icon('Jadwal').getAttribute('data-icon')).toBe('ic_schedule_selected_new.svg');
+    expect(icon('Jadwal').innerHTML).toContain('#004594');
+    expect(icon('Home').getAttribute('data-icon')).toBe('icon_unselected_home.svg');
+    expect(icon('Home').querySelector('svg')).toBeTruthy();
   });
 
   it('draws a tab page whose code has loaded in the first frame; one still loading gets the skeleton first', async () => {
