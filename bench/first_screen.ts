@@ -6,7 +6,8 @@
  * from navigation start until the root element first shows text; the time
  * until that frame was painted is printed beside it. The three pages are
  * loaded in turn, round after round, so that a change in the machine's load
- * during the run falls on all three alike.
+ * during the run falls on all three alike; a screen's ratio is the median of
+ * its rounds' ratios to the empty page of the same round.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -22,6 +23,9 @@ export interface FirstScreenTimes {
   runsMs: number[];
   medianMs: number;
   paintedMs: number;
+  /** Median of the rounds' ratios to the empty page: shown, painted. */
+  ratio: number;
+  paintedRatio: number;
 }
 
 export interface FirstScreenResult {
@@ -41,7 +45,7 @@ async function measure(browser: Browser, url: string, init?: string): Promise<{ 
 }
 
 export async function benchFirstScreen(options: { runs?: number } = {}): Promise<FirstScreenResult> {
-  const runs = options.runs ?? 9;
+  const runs = options.runs ?? 15;
   const work = await mkdtemp(join(tmpdir(), 'pelmora-first-screen-'));
   const servers: { close(): Promise<void> }[] = [];
   let browser: Browser | undefined;
@@ -67,11 +71,14 @@ export async function benchFirstScreen(options: { runs?: number } = {}): Promise
         times[k].painted.push(t.painted);
       }
     }
+    const ratios = (k: number, key: 'shown' | 'painted') => median(times[k][key].map((ms, round) => ms / times[0][key][round]));
     const [empty_, signIn, onboarding] = pages.map((p, k) => ({
       label: p.label,
       runsMs: times[k].shown,
       medianMs: median(times[k].shown),
       paintedMs: median(times[k].painted),
+      ratio: ratios(k, 'shown'),
+      paintedRatio: ratios(k, 'painted'),
     }));
     return { empty: empty_, signIn, onboarding };
   } finally {
@@ -82,19 +89,19 @@ export async function benchFirstScreen(options: { runs?: number } = {}): Promise
 }
 
 export function printFirstScreen(result: FirstScreenResult): void {
-  const base = result.empty;
-  console.log('\nFirst screen, Chromium, 4x CPU slowdown (median of cold loads): text shown, then painted');
+  console.log('\nFirst screen, Chromium, 4x CPU slowdown (median of cold loads; ratios: median of each round against its empty page)');
+  console.log('  text shown, then painted');
   for (const t of [result.empty, result.signIn, result.onboarding]) {
     console.log(
-      `  ${t.label.padEnd(20)} ${t.medianMs.toFixed(1).padStart(8)} ms  x${(t.medianMs / base.medianMs).toFixed(2)}` +
-        `  painted ${t.paintedMs.toFixed(1).padStart(7)} ms  x${(t.paintedMs / base.paintedMs).toFixed(2)}  runs ${t.runsMs.join(', ')}`,
+      `  ${t.label.padEnd(20)} ${t.medianMs.toFixed(1).padStart(8)} ms  x${t.ratio.toFixed(2)}` +
+        `  painted ${t.paintedMs.toFixed(1).padStart(7)} ms  x${t.paintedRatio.toFixed(2)}  runs ${t.runsMs.join(', ')}`,
     );
   }
 }
 
 export function firstScreenVerdicts(result: FirstScreenResult): Verdict[] {
-  const ratio = result.signIn.medianMs / result.empty.medianMs;
-  const onboarding = result.onboarding.medianMs / result.empty.medianMs;
+  const ratio = result.signIn.ratio;
+  const onboarding = result.onboarding.ratio;
   return [
     { goal: 'sign-in screen within 1.1x of an empty React page (median)', value: `${ratio.toFixed(2)}x`, pass: ratio <= 1.1 },
     { goal: 'onboarding screen within 1.2x of an empty React page (median)', value: `${onboarding.toFixed(2)}x`, pass: onboarding <= 1.2 },

@@ -8,7 +8,8 @@
  * The browser signs in once through the sign-in screen, so it holds what a
  * phone holds (session, flags, last replies); before every measured start its
  * cache is cleared and the app opens in a new tab. The two pages are loaded in
- * turn, round after round, so a change in the machine's load falls on both.
+ * turn, round after round, so a change in the machine's load falls on both;
+ * the ratio is the median of the rounds' ratios.
  * Where the time goes is printed from the medians of each start's resource
  * timings and long tasks.
  */
@@ -21,7 +22,7 @@ import { buildApp, buildEmptyPage, launchChromium, median, ROOT_HAS_TEXT, signIn
 import type { Verdict } from './server_bench';
 import { printVerdicts, runWhenMain } from './verdicts';
 
-const ROUNDS = 7;
+const ROUNDS = 11;
 const TIME_ZONE = 'Asia/Jakarta';
 // The phone has granted location access at its first clock-in.
 const OFFICE = { latitude: -6.2087634, longitude: 106.8456 };
@@ -48,6 +49,8 @@ export interface SignedInStartResult {
   homeRunsMs: number[];
   emptyMs: number;
   homeMs: number;
+  /** Median of the rounds' ratios of the home start to the empty page. */
+  ratio: number;
   breakdown: StartBreakdown;
 }
 
@@ -138,7 +141,14 @@ export async function benchSignedInStart(rounds = ROUNDS): Promise<SignedInStart
       breakdowns.push(breakdownOf(timing));
     }
     await phone.close();
-    return { emptyRunsMs: emptyRuns, homeRunsMs: homeRuns, emptyMs: median(emptyRuns), homeMs: median(homeRuns), breakdown: medianBreakdown(breakdowns) };
+    return {
+      emptyRunsMs: emptyRuns,
+      homeRunsMs: homeRuns,
+      emptyMs: median(emptyRuns),
+      homeMs: median(homeRuns),
+      ratio: median(homeRuns.map((ms, round) => ms / emptyRuns[round])),
+      breakdown: medianBreakdown(breakdowns),
+    };
   } finally {
     await browser?.close();
     for (const s of servers) await s.close();
@@ -163,7 +173,7 @@ export function signedInStartTable(r: SignedInStartResult): string {
 }
 
 export function signedInStartVerdicts(r: SignedInStartResult): Verdict[] {
-  const ratio = r.homeMs / r.emptyMs;
+  const ratio = r.ratio;
   return [
     {
       goal: "signed-in cold start to the home reply's content painted within 2.0x of an empty React page (median)",
