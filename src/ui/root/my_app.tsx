@@ -5,7 +5,7 @@ import type { LazyScreen } from '../../navigation/lazy_screen';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import { onSignedOut, readUserLogin } from '../../data/local/session';
 import { config } from '../../config';
-import { ApiEndPoints } from '../../data/remote/api_end_points';
+import { apiEndPoints } from '../../data/remote/api_end_points';
 import { askEarly, earlyKey } from '../../data/remote/early_reply';
 import { NetworkApiService } from '../../data/remote/network_api_service';
 import type { UserLogin } from '../../models/auth/user_login';
@@ -53,7 +53,7 @@ async function askHomeEarly(): Promise<void> {
   }
   if (session?.id === undefined) return;
   const { id } = session;
-  const path = new ApiEndPoints().home;
+  const path = apiEndPoints.home;
   const reply = askEarly(earlyKey(path, id), () => new NetworkApiService(config.baseUrl).getHome(path, id));
   let timer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([reply.catch(() => undefined), new Promise((resolve) => (timer = setTimeout(resolve, FIRST_REPLY_WAIT_MS)))]);
