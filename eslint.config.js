@@ -80,6 +80,11 @@ export default tseslint.config(
               from: './src/navigation',
               message: 'A lower layer never navigates; the screen reacts to its states.',
             })),
+            {
+              target: './src/ui',
+              from: './src/data/local/shared_preference_helper.ts',
+              message: 'Screens keep and read stored records through the kit (res/utils/stored_session.ts) and data/local/session.ts and start_flags.ts, never the preference store.',
+            },
             { target: './src', from: './src/testing', message: 'Test helpers are for tests only.' },
             { target: './src', from: './src/platform/testing', message: 'Device doubles are installed by the test set-up only.' },
           ],

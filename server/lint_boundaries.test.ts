@@ -56,9 +56,12 @@ const isUnder = (file: string, folder: string) => {
   return relative !== '' && !relative.startsWith('..');
 };
 
+/** A zone's from names a folder, or one module by its file. */
+const isFrom = (module: string, from: string) => isUnder(module, from) || path.posix.normalize(from).replace(/\.tsx?$/, '') === module;
+
 /** Whether the planted import crosses the zone: from a file in its target to a module in its from, outside its exceptions. */
 function crosses(planted: Planted, zone: Zone): boolean {
-  if (planted.imports === undefined || !isUnder(planted.file, zone.target) || !isUnder(planted.imports, zone.from)) return false;
+  if (planted.imports === undefined || !isUnder(planted.file, zone.target) || !isFrom(planted.imports, zone.from)) return false;
   return !(zone.except ?? []).some((except) => isUnder(planted.imports!, path.posix.join(zone.from, except)));
 }
 
@@ -88,6 +91,7 @@ const planted: Planted[] = [
   ...['bloc', 'repository', 'data', 'models', 'platform'].map((layer) =>
     importing(`src/${layer} using the navigator`, `src/${layer}/planted.ts`, 'src/navigation/navigator'),
   ),
+  importing('a screen using the preference store', 'src/ui/lembur/planted.ts', 'src/data/local/shared_preference_helper'),
   importing('product code using test helpers', 'src/ui/home/planted.ts', 'src/testing/render'),
   importing('product code using the device doubles', 'src/res/utils/planted.ts', 'src/platform/testing/install_testing'),
   {
@@ -140,6 +144,7 @@ describe('lint boundaries', () => {
 
   it('lets a feature use the kit, a test reach another feature, push routing open a screen by name, a fixture live in src/testing, and a name start with _ to go unused', async () => {
     expect(await rulesHit('src/ui/home/planted.ts', "import { TitleBar } from '../../res/components/title_bar';\nexport const x = TitleBar;\n")).toEqual([]);
+    expect(await rulesHit('src/ui/home/planted.ts', "import { readUserLogin } from '../../data/local/session';\nexport const x = readUserLogin;\n")).toEqual([]);
     expect(await rulesHit('src/ui/profile/planted.test.ts', "import { LoginPage } from '../login/login_page';\nexport const x = LoginPage;\n")).toEqual([]);
     expect(await rulesHit('server/planted.ts', 'export function f(_unused: number) {\n  const _skipped = 1;\n  return 2;\n}\n')).toEqual([]);
     expect(await rulesHit('src/testing/planted_fixture.ts', 'export const payslipJson = { id: 42 };\n')).toEqual([]);

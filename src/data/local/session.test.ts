@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SharedPreferenceHelper } from './shared_preference_helper';
-import { onSignedOut, readUserLogin, signOut } from './session';
+import { keepSession, onSignedOut, readUserLogin, signOut } from './session';
 import { UserLogin } from '../../models/auth/user_login';
 
 describe('session', () => {
@@ -23,5 +23,11 @@ describe('session', () => {
     expect(await readUserLogin()).toEqual(new UserLogin(7, 'tok'));
     await prefs.saveDataUser({ toJson: () => ({ id: 'seven', token: 'tok' }) } as never);
     await expect(readUserLogin()).rejects.toThrow();
+  });
+
+  it('keeps a new session: the record, and the signed-in flag true', async () => {
+    keepSession(new UserLogin(9, 'baru'));
+    expect(await readUserLogin()).toEqual(new UserLogin(9, 'baru'));
+    await expect(new SharedPreferenceHelper().getIsLogin()).resolves.toBe(true);
   });
 });

@@ -13,6 +13,13 @@ export async function readUserLogin(): Promise<UserLogin | undefined> {
   return UserLogin.fromJson(asJsonMap(json, 'session'));
 }
 
+/** Keeps a new session: the session record, then the signed-in flag true. The writes are started, not awaited. */
+export function keepSession(login: UserLogin): void {
+  const prefs = new SharedPreferenceHelper();
+  void prefs.saveDataUser(login);
+  void prefs.setIsLogin(true);
+}
+
 type Listener = () => void;
 const listeners = new Set<Listener>();
 

@@ -6,19 +6,18 @@ import { Navigation } from '../../bloc/navigation_bloc/navigation';
 import { PresenceBloc } from '../../bloc/presence_bloc/presence_bloc';
 import { PresenceFailure, PresenceLoading, PresenceQRLoaded, PresenceSelfieLoaded } from '../../bloc/presence_bloc/presence_state';
 import { useBloc, useBlocListener, useBlocState } from '../../bloc/bloc_hooks';
-import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import { UserLogin } from '../../models/auth/user_login';
 import type { HomeResponse } from '../../models/home/home_response';
 import { readUserLogin } from '../../data/local/session';
-import { DataUserProfile } from '../../models/profile/data_user_profile';
 import { showSheet } from '../../navigation/navigator';
 import { deviceIntegrity } from '../../platform/device_integrity';
-import { imagePicker } from '../../platform/image_picker';
+import { DEFAULT_MAX_IMAGE_WIDTH } from '../../platform/image_picker';
 import { MyColor } from '../../res/colors';
 import { assetUrl } from '../../res/utils/assets';
 import { customDialogWarning } from '../../res/utils/custom_dialog';
 import { ID_MONTH_NAMES } from '../../res/utils/custom_date_picker';
-import { cropSquare } from '../../res/utils/image_crop';
+import { cameraSquare } from '../../res/utils/camera_photo';
+import { storeHome } from '../../res/utils/stored_session';
 import { ShimmerSkeleton } from '../../res/utils/shimmer_skeleton';
 import { MainBottomBar } from '../../res/components/main_bottom_bar';
 import { useWriteSend } from '../../res/components/write_send';
@@ -47,10 +46,7 @@ interface Today {
 const warn = (title: string, message: string) => void customDialogWarning(title, message);
 
 /** The camera photo cropped to a square; undefined when either step is cancelled. */
-async function imgFromCamera() {
-  const photo = await imagePicker.get().pickImage({ source: 'camera', maxWidth: 1000 });
-  return photo ? cropSquare(photo) : undefined;
-}
+const imgFromCamera = () => cameraSquare(DEFAULT_MAX_IMAGE_WIDTH);
 
 /** The HOME tab: dashboard, clock-in and clock-out. */
 export function HomePage({ navigationBloc }: TabPageProps) {
@@ -130,11 +126,7 @@ export function HomePage({ navigationBloc }: TabPageProps) {
   // A loaded reply is stored for the other screens, once per reply.
   useBlocListener(homeBloc, (state: HomeState) => {
     if (!(state instanceof HomeLoaded)) return;
-    const prefs = new SharedPreferenceHelper();
-    void prefs.saveHomeData(state.response);
-    const data = state.response.user?.data;
-    // A reply without the user keeps the stored profile rather than blanking it.
-    if (data) void prefs.saveUser(new DataUserProfile(data.id, data.name, data.email, data.type, data.type_full, data.avatar));
+    storeHome(state.response);
   });
 
   const state = useBlocState(homeBloc);

@@ -9,7 +9,7 @@ import { LoginBloc } from '../../bloc/login_bloc/login_bloc';
 import { DoLogin } from '../../bloc/login_bloc/login_event';
 import { LoginFailure, LoginLoaded, LoginLoading } from '../../bloc/login_bloc/login_state';
 import { config } from '../../config';
-import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
+import { keepSession } from '../../data/local/session';
 import { UserLogin } from '../../models/auth/user_login';
 import type { LoginResponse } from '../../models/auth/login_response';
 import { showDialog } from '../../navigation/navigator';
@@ -83,9 +83,7 @@ export function LoginPage() {
     accepted: 'none',
     failure: { title: 'Gagal', message: 'Email atau password salah' },
     onSuccess: (reply) => {
-      const prefs = new SharedPreferenceHelper();
-      void prefs.saveDataUser(new UserLogin(reply.userId, reply.token));
-      void prefs.setIsLogin(true);
+      keepSession(new UserLogin(reply.userId, reply.token));
       replaceAllNamed('MainPage');
     },
   });

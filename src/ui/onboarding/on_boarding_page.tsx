@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
-import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
+import { markOnBoarding } from '../../data/local/start_flags';
 import { replaceAllNamed } from '../../navigation/screens';
 import { afterFirstFrame } from '../../res/utils/deferred_work';
 import './on_boarding_page.css';
@@ -84,7 +84,7 @@ export function OnBoardingPage() {
 
   const forward = useCallback(() => {
     if (isLast) {
-      void new SharedPreferenceHelper().setOnBoarding();
+      markOnBoarding();
       replaceAllNamed('LoginPage');
       return;
     }

@@ -1,8 +1,8 @@
+import { readIsLogin } from '../../data/local/start_flags';
 import { useEffect, useState } from 'react';
 import { navigator, NavigatorView } from '../../navigation/navigator';
 import { replaceAllNamed, screenOf, type ScreenName } from '../../navigation/screens';
 import type { LazyScreen } from '../../navigation/lazy_screen';
-import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import { onSignedOut, readUserLogin } from '../../data/local/session';
 import { config } from '../../config';
 import { apiEndPoints } from '../../data/remote/api_end_points';
@@ -22,16 +22,6 @@ export function firstScreen(onBoarding: boolean, isLogin: boolean): LazyScreen {
 /** After a sign-out the sign-in screen replaces every screen; returns a function that stops it. */
 export function answerSignOut(): () => void {
   return onSignedOut(() => replaceAllNamed('LoginPage'));
-}
-
-/** The stored signed-in flag; absent or unreadable counts as signed out. */
-export async function readIsLogin(): Promise<boolean> {
-  try {
-    return (await new SharedPreferenceHelper().getIsLogin()) === true;
-  } catch (e) {
-    console.warn(`Start-up: signed-in flag unreadable: ${e instanceof Error ? e.message : String(e)}`);
-    return false;
-  }
 }
 
 /**

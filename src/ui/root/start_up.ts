@@ -7,7 +7,7 @@
  * The HTTP transports validate server certificates as the platform does
  * (browser, web view, node:https); there is no client factory to install.
  */
-import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
+import { readOnBoarding } from '../../data/local/start_flags';
 import { devicePlatform } from '../../platform/device_platform';
 import { orientation } from '../../platform/orientation';
 import { pushMessaging } from '../../platform/push_messaging';
@@ -37,7 +37,7 @@ export async function startUp(): Promise<boolean> {
   // Read before the first screen is chosen, so onboarding done once never shows again.
   let onBoarding = false;
   await step('onboarding flag', async () => {
-    onBoarding = (await new SharedPreferenceHelper().getOnBoarding()) === true;
+    onBoarding = await readOnBoarding();
   });
   await step('status bar', () => statusBar.get().setTransparent());
   if (devicePlatform() === 'android') await step('notification channel', () => Notifications.createHighImportanceChannel());
