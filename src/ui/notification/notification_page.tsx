@@ -51,7 +51,7 @@ function NotificationCard({ item }: { item: NotificationData }) {
           <span className="notification-card__title">{item.title ?? ''}</span>
           <span className="notification-card__messages">{item.messages ?? ''}</span>
         </span>
-        <span className="notification-card__arrow" aria-hidden="true" />
+        <span className="chevron notification-card__arrow" aria-hidden="true" />
       </button>
     </div>
   );

@@ -39,7 +39,7 @@ function Section({ section, symbol }: { section: ShownSection; symbol: string | 
       <button type="button" className="payslip-section__title" aria-expanded={open} onClick={() => setOpen(!open)}>
         <span className="payslip-row__label">{section.label}</span>
         <span className="payslip-row__value">{moneyText(symbol, section.total)}</span>
-        <span className={open ? 'payslip-section__arrow payslip-section__arrow--open' : 'payslip-section__arrow'} aria-hidden="true" />
+        <span className={open ? 'chevron payslip-section__arrow payslip-section__arrow--open' : 'chevron payslip-section__arrow'} aria-hidden="true" />
       </button>
       {open && (
         <ul className="payslip-section__lines">
