@@ -97,5 +97,5 @@ export function MainBottomBar({ navigationBloc, current, docked: dockedButton }:
 /** One of the bar's own SVG files, as markup inside the page (no picture of its own). */
 function IconView({ icon }: { icon: Icon }) {
   // The markup is the app's own file, read in at build time.
-  return <span className="main-bar__icon" data-icon={icon.name} aria-hidden="true" dangerouslySetInnerHTML={{ __html: icon.svg }} />;
+  return <span className="main-bar__icon" data-icon={icon.name} aria-hidden="true" dangerouslySetInnerHTML={{ __html: icon.svg.trim() }} />;
 }

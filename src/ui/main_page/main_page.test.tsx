@@ -114,6 +114,8 @@ describe('MainPage tabs', () => {
     expect(icon('Jadwal').innerHTML).toContain('#004594');
     expect(icon('Home').getAttribute('data-icon')).toBe('icon_unselected_home.svg');
     expect(icon('Home').querySelector('svg')).toBeTruthy();
+    // The label alone names the item: the drawing adds no text.
+    expect(tab('Jadwal').textContent).toBe('Jadwal');
   });
 
   it('draws a tab page whose code has loaded in the first frame; one still loading gets the skeleton first', async () => {
