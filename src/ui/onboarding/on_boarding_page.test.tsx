@@ -13,18 +13,20 @@ function showOnboarding() {
 }
 
 describe('OnBoardingPage', () => {
-  it('shows both pages with their texts and images', () => {
+  it('draws the first page in the first frame, then the second, with their texts and images', async () => {
     showOnboarding();
     expect(screen.getByText('QR Scan Attendance')).toBeTruthy();
     expect(screen.getByText('Memudahkan anda untuk melakukan presensi kehadiran hanya dengan scan QR')).toBeTruthy();
-    expect(screen.getByText('PAYSLIP')).toBeTruthy();
+    expect(screen.queryByText('PAYSLIP')).toBeNull();
+    expect(await screen.findByText('PAYSLIP')).toBeTruthy();
     expect(screen.getByText('Memudahkan anda untuk memonitoring gaji karyawan')).toBeTruthy();
     const images = [...document.querySelectorAll('.onboarding__image img')].map((i) => i.getAttribute('src'));
     expect(images).toEqual(['/assets/images/ic_onboarding_1.png', '/assets/images/ic_onboarding_2.png']);
   });
 
-  it('sits in the main landmark; its pictures say what they show and are sized before they load', () => {
+  it('sits in the main landmark; its pictures say what they show and are sized before they load', async () => {
     showOnboarding();
+    await screen.findByText('PAYSLIP');
     const main = screen.getByRole('main');
     expect(main.contains(screen.getByRole('button', { name: 'Berikutnya' }))).toBe(true);
     const pictures = screen.getAllByRole('img', { hidden: true });
@@ -32,6 +34,13 @@ describe('OnBoardingPage', () => {
       ['Ponsel memindai kode QR', '480', '480'],
       ['Slip gaji dengan uang koin', '480', '480'],
     ]);
+  });
+
+  it('a forward tap before the second page is drawn draws it at once', () => {
+    showOnboarding();
+    act(() => screen.getByRole('button', { name: 'Berikutnya' }).click());
+    expect(screen.getByTestId('onboarding-page-1').getAttribute('aria-hidden')).toBe('false');
+    expect(screen.getByText('PAYSLIP')).toBeTruthy();
   });
 
   it('forward moves to page 1 first; forward there stores the flag and opens sign-in', async () => {

@@ -29,39 +29,49 @@ const dotStep = 15;
 const carouselOptions: EmblaOptionsType = { loop: false, duration: 18, containScroll: 'trimSnaps' };
 
 /**
- * The swipeable carousel over `viewport`. Its code loads, and it measures the
- * pages, only after the first frame, so the first screen draws without it;
- * undefined until then.
+ * Whether the pages after the first are drawn: from the frame after the
+ * first one, which shows the first page only.
  */
-function useCarousel(viewport: RefObject<HTMLDivElement | null>): EmblaCarouselType | undefined {
+function useLaterPages(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterFirstFrame(() => setDrawn(true), 100), []);
+  return drawn;
+}
+
+/**
+ * The swipeable carousel over `viewport`, once `ready` (every page drawn):
+ * its code loads and it measures the pages only then, so the first screen
+ * draws without it; undefined until it has started.
+ */
+function useCarousel(viewport: RefObject<HTMLDivElement | null>, ready: boolean): EmblaCarouselType | undefined {
   const [carousel, setCarousel] = useState<EmblaCarouselType | undefined>(undefined);
   useEffect(() => {
+    if (!ready) return;
     let live = true;
     let started: EmblaCarouselType | undefined;
-    const cancel = afterFirstFrame(() => {
-      import('embla-carousel').then(
-        ({ default: EmblaCarousel }) => {
-          if (!live || !viewport.current) return;
-          started = EmblaCarousel(viewport.current, carouselOptions);
-          setCarousel(started);
-        },
-        // Without it the forward button still moves through the pages.
-        (error: unknown) => console.warn(`Onboarding carousel: ${error instanceof Error ? error.message : String(error)}`),
-      );
-    }, 100);
+    import('embla-carousel').then(
+      ({ default: EmblaCarousel }) => {
+        if (!live || !viewport.current) return;
+        started = EmblaCarousel(viewport.current, carouselOptions);
+        setCarousel(started);
+      },
+      // Without it the forward button still moves through the pages.
+      (error: unknown) => console.warn(`Onboarding carousel: ${error instanceof Error ? error.message : String(error)}`),
+    );
     return () => {
       live = false;
-      cancel();
       started?.destroy();
+      setCarousel(undefined);
     };
-  }, [viewport]);
+  }, [viewport, ready]);
   return carousel;
 }
 
 /** Introduction on a device where it was never completed: two pages and a forward button. */
 export function OnBoardingPage() {
   const viewport = useRef<HTMLDivElement>(null);
-  const embla = useCarousel(viewport);
+  const laterPages = useLaterPages();
+  const embla = useCarousel(viewport, laterPages);
   const [index, setIndex] = useState(0);
   const [progress, setProgress] = useState(0);
   const isLast = index === lastPage;
@@ -103,7 +113,7 @@ export function OnBoardingPage() {
     <main className="onboarding">
       <div className="onboarding__viewport" ref={viewport}>
         <div className="onboarding__track">
-          {pages.map((page, i) => (
+          {pages.slice(0, laterPages || index > 0 ? pages.length : 1).map((page, i) => (
             <section className="onboarding__page" key={page.title} aria-hidden={i !== index} data-testid={`onboarding-page-${i}`}>
               <div className="onboarding__image">
                 <img src={page.image} alt={page.alt} width={imageSize} height={imageSize} draggable={false} />
