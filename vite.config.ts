@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compressPlugin } from './scripts/compress_plugin.ts';
-import { firstScreenChunk } from './scripts/first_screen_chunk.ts';
+import { screenChunks } from './scripts/screen_chunks.ts';
 
 // The first screens of a signed-out start, which main.tsx bundles with the
 // main script although the screen table also loads them by name.
@@ -9,7 +9,14 @@ const firstScreens = ['src/ui/onboarding/on_boarding_page.tsx', 'src/ui/login/lo
 
 // The browser device script hook exists in development and test builds only.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstScreenChunk('shell', ['src/ui/main_page/main_page_view.tsx', 'src/ui/home/home_page.tsx']), compressPlugin()],
+  plugins: [
+    react(),
+    screenChunks([
+      { name: 'shell', roots: ['src/ui/main_page/main_page_view.tsx', 'src/ui/home/home_page.tsx'] },
+      { name: 'tabs', roots: ['src/ui/schedule/schedule_page.tsx', 'src/ui/notification/notification_page.tsx', 'src/ui/profile/profile_page.tsx'] },
+    ]),
+    compressPlugin(),
+  ],
   define: {
     __DEVICE_HOOK__: JSON.stringify(mode !== 'production'),
   },

@@ -39,34 +39,52 @@ export function firstScreenModules(graph: ModuleGraph, roots: readonly string[])
   return new Set([...screen].filter((id) => !initial.has(id)));
 }
 
+export interface ScreenChunk {
+  /** The chunk's name. */
+  name: string;
+  /** The screens' modules, by path from the project root. */
+  roots: readonly string[];
+}
+
 /**
- * Bundles a signed-in start's first screen (the shell with its home tab:
- * `roots`) into the one chunk named `name`, with one style sheet: the start
- * then loads two files after the main script instead of some thirty, and on
- * a slow phone every file costs the main thread tasks of its own. The screen
- * needs all of them at once, and every later screen opens from it.
+ * Bundles screens that load together into one chunk each, with one style
+ * sheet: the shell with its home tab, which a signed-in start needs at once,
+ * and the other tabs, which load together once the home tab has been drawn.
+ * Without it each would come as a dozen small files, and on a slow phone
+ * every file costs the main thread tasks of its own. A later chunk leaves out
+ * what an earlier one holds (every later screen opens from the shell).
  *
  * A named group alone would also move what the entry shares with it out of
  * the entry into chunks of their own, so the entry's modules are grouped too
  * and stay in the entry chunk.
  */
-export function firstScreenChunk(name: string, roots: readonly string[]): Plugin {
+export function screenChunks(chunks: readonly ScreenChunk[]): Plugin {
   let entry = new Set<string>();
-  let screen = new Set<string>();
+  let members: Set<string>[] = [];
   return {
-    name: 'pelmora-first-screen-chunk',
+    name: 'pelmora-screen-chunks',
     apply: 'build',
     buildEnd() {
       entry = entryModules(this);
-      screen = firstScreenModules(this, roots);
+      const taken = new Set<string>();
+      members = chunks.map((chunk) => {
+        const own = new Set([...firstScreenModules(this, chunk.roots)].filter((id) => !taken.has(id)));
+        for (const id of own) taken.add(id);
+        return own;
+      });
     },
     outputOptions(options) {
       return {
         ...options,
         codeSplitting: {
           groups: [
-            { name: 'index', test: (id: string) => entry.has(id), includeDependenciesRecursively: false, priority: 2 },
-            { name, test: (id: string) => screen.has(id), includeDependenciesRecursively: false },
+            { name: 'index', test: (id: string) => entry.has(id), includeDependenciesRecursively: false, priority: chunks.length + 1 },
+            ...chunks.map((chunk, i) => ({
+              name: chunk.name,
+              test: (id: string) => members[i].has(id),
+              includeDependenciesRecursively: false,
+              priority: chunks.length - i,
+            })),
           ],
         },
       };

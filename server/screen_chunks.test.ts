@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstScreenModules } from '../scripts/first_screen_chunk';
+import { firstScreenModules, screenChunks } from '../scripts/screen_chunks';
 
 /** A module graph: id → [static imports], entries marked with a leading '*'. */
 function graph(modules: Record<string, string[]>) {
@@ -8,7 +8,7 @@ function graph(modules: Record<string, string[]>) {
   return { getModuleIds: () => ids[Symbol.iterator](), getModuleInfo: (id: string) => info.get(id) ?? null };
 }
 
-describe('first-screen chunk', () => {
+describe('screen chunks', () => {
   it('holds the screens and what they import statically, without what the entry holds', () => {
     const modules = firstScreenModules(
       graph({
@@ -44,5 +44,29 @@ describe('first-screen chunk', () => {
       ['src/ui/home/home_page.tsx'],
     );
     expect([...modules].sort()).toEqual(['C:\\app\\src\\a.ts', 'C:\\app\\src\\ui\\home\\home_page.tsx']);
+  });
+
+  it('keeps the entry in the entry chunk and gives a later chunk only what an earlier one does not hold', () => {
+    const plugin = screenChunks([
+      { name: 'shell', roots: ['src/home.tsx'] },
+      { name: 'tabs', roots: ['src/profile.tsx'] },
+    ]);
+    const modules = graph({
+      '*/app/src/main.tsx': ['/app/src/react.js'],
+      '/app/src/react.js': [],
+      '/app/src/home.tsx': ['/app/src/dialog.tsx', '/app/src/react.js'],
+      '/app/src/profile.tsx': ['/app/src/dialog.tsx', '/app/src/avatar.tsx'],
+      '/app/src/dialog.tsx': [],
+      '/app/src/avatar.tsx': [],
+    });
+    (plugin.buildEnd as unknown as (this: unknown) => void).call(modules);
+    const options = (plugin.outputOptions as unknown as (o: object) => { codeSplitting: { groups: { name: string; test: (id: string) => boolean }[] } })({});
+    const ids = ['/app/src/main.tsx', '/app/src/react.js', '/app/src/home.tsx', '/app/src/dialog.tsx', '/app/src/profile.tsx', '/app/src/avatar.tsx'];
+    const captured = Object.fromEntries(options.codeSplitting.groups.map((g) => [g.name, ids.filter((id) => g.test(id))]));
+    expect(captured).toEqual({
+      index: ['/app/src/main.tsx', '/app/src/react.js'],
+      shell: ['/app/src/home.tsx', '/app/src/dialog.tsx'],
+      tabs: ['/app/src/profile.tsx', '/app/src/avatar.tsx'],
+    });
   });
 });
