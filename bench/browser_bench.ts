@@ -4,12 +4,14 @@
  * navigation start, the stand-in's Budi signing in, and the median.
  */
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { findChromium } from '../scripts/find_chromium.mjs';
+import { startAppServer, type AppServer } from '../server/app_server';
 
 export const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -55,6 +57,56 @@ export async function buildEmptyPage(outDir: string): Promise<void> {
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+}
+
+export interface AppBesideEmptyPage {
+  app: AppServer;
+  empty: AppServer;
+  browser: Browser;
+  /** Closes the browser and the servers and removes the builds. */
+  close(): Promise<void>;
+}
+
+/** The app and the empty React page, built in a temporary directory and served on free ports, and Chromium. */
+export async function appBesideEmptyPage(): Promise<AppBesideEmptyPage> {
+  const work = await mkdtemp(join(tmpdir(), 'pelmora-bench-'));
+  const opened: { close(): Promise<void> }[] = [];
+  const close = async () => {
+    for (const o of opened.reverse()) await o.close();
+    await rm(work, { recursive: true, force: true });
+  };
+  try {
+    await buildApp(join(work, 'app'));
+    await buildEmptyPage(join(work, 'empty'));
+    const app = await startAppServer({ port: 0, distDir: join(work, 'app') });
+    opened.push(app);
+    const empty = await startAppServer({ port: 0, distDir: join(work, 'empty') });
+    opened.push(empty);
+    const browser = await launchChromium();
+    opened.push(browser);
+    return { app, empty, browser, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+export const TIME_ZONE = 'Asia/Jakarta';
+/** Where the stand-in's office is. */
+export const OFFICE = { latitude: -6.2087634, longitude: 106.8456 };
+
+/**
+ * A phone as the employee holds it: Pixel 7, Indonesian, Jakarta time, and
+ * location access granted at the office (given at the first clock-in).
+ */
+export function employeePhone(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    ...devices['Pixel 7'],
+    locale: 'id-ID',
+    timezoneId: TIME_ZONE,
+    permissions: ['geolocation'],
+    geolocation: OFFICE,
+  });
 }
 
 export interface LoadTiming {

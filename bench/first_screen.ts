@@ -9,12 +9,8 @@
  * during the run falls on all three alike; a screen's ratio is the median of
  * its rounds' ratios to the empty page of the same round.
  */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { devices, type Browser } from '@playwright/test';
-import { startAppServer } from '../server/app_server';
-import { buildApp, buildEmptyPage, launchChromium, median, ROOT_HAS_TEXT, timeLoad } from './browser_bench';
+import { appBesideEmptyPage, median, ROOT_HAS_TEXT, timeLoad } from './browser_bench';
 import type { Verdict } from './server_bench';
 import { printVerdicts, runWhenMain } from './verdicts';
 
@@ -46,18 +42,8 @@ async function measure(browser: Browser, url: string, init?: string): Promise<{ 
 
 export async function benchFirstScreen(options: { runs?: number } = {}): Promise<FirstScreenResult> {
   const runs = options.runs ?? 15;
-  const work = await mkdtemp(join(tmpdir(), 'pelmora-first-screen-'));
-  const servers: { close(): Promise<void> }[] = [];
-  let browser: Browser | undefined;
+  const { app, empty, browser, close } = await appBesideEmptyPage();
   try {
-    await buildApp(join(work, 'app'));
-    await buildEmptyPage(join(work, 'empty'));
-    const app = await startAppServer({ port: 0, distDir: join(work, 'app') });
-    servers.push(app);
-    const empty = await startAppServer({ port: 0, distDir: join(work, 'empty') });
-    servers.push(empty);
-
-    browser = await launchChromium();
     const pages = [
       { label: 'empty React page', url: empty.url, init: undefined },
       { label: 'sign-in screen', url: app.url, init: "localStorage.setItem('ONBOARDINGKEY', 'true');" },
@@ -82,9 +68,7 @@ export async function benchFirstScreen(options: { runs?: number } = {}): Promise
     }));
     return { empty: empty_, signIn, onboarding };
   } finally {
-    await browser?.close();
-    for (const s of servers) await s.close();
-    await rm(work, { recursive: true, force: true });
+    await close();
   }
 }
 

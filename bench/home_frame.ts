@@ -24,17 +24,12 @@
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { build } from 'vite';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { startAppServer } from '../server/app_server';
-import { findChromium } from '../scripts/find_chromium.mjs';
+import { buildApp, employeePhone, launchChromium, signInAsBudi, TIME_ZONE } from './browser_bench';
 import { printVerdicts, runWhenMain } from './verdicts';
 
-const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const TIME_ZONE = 'Asia/Jakarta';
-const OFFICE = { latitude: -6.2087634, longitude: 106.8456 };
 const IDLE_MS = 5000;
 
 export interface IdleSample {
@@ -151,13 +146,7 @@ function companyDateTime(offsetMs: number): { date: string; time: string } {
 }
 
 async function newPhone(browser: Browser, init: string[], clockedIn = true): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    locale: 'id-ID',
-    timezoneId: TIME_ZONE,
-    permissions: ['geolocation'],
-    geolocation: OFFICE,
-  });
+  const context = await employeePhone(browser);
   await context.addInitScript(`localStorage.setItem('ONBOARDINGKEY', 'true');`);
   for (const script of init) await context.addInitScript(script);
   const page = await context.newPage();
@@ -176,10 +165,7 @@ async function newPhone(browser: Browser, init: string[], clockedIn = true): Pro
 
 async function signIn(page: Page, url: string): Promise<void> {
   await page.goto(url);
-  await page.getByPlaceholder('Masukkan email anda').fill('budi@pelmora.test');
-  await page.getByPlaceholder('Masukkan password anda').fill('pelmora123');
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await page.getByTestId('clock-in-time').waitFor({ timeout: 30_000 });
+  await signInAsBudi(page);
 }
 
 async function metric(cdp: CDPSession, name: string): Promise<number> {
@@ -278,9 +264,9 @@ export async function benchHomeFrame(): Promise<HomeFrameResult> {
   let app: { close(): Promise<void>; url: string } | undefined;
   try {
     const out = join(work, 'app');
-    await build({ root: repoRoot, mode: 'production', logLevel: 'silent', build: { outDir: out, emptyOutDir: true } });
+    await buildApp(out);
     app = await startAppServer({ port: 0, distDir: out });
-    browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+    browser = await launchChromium();
     const live = await idleSample(browser, app.url, 'live elapsed time', false);
     const frozen = await idleSample(browser, app.url, 'clock frozen', true);
     const noClockIn = await idleSample(browser, app.url, 'no clock-in (ref.)', false, false);

@@ -13,11 +13,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { devices, type Browser, type Page } from '@playwright/test';
 import { startAppServer } from '../server/app_server';
-import { buildApp, launchChromium, median, signInAsBudi } from './browser_bench';
+import { buildApp, launchChromium, median, signInAsBudi, TIME_ZONE } from './browser_bench';
 import type { Verdict } from './server_bench';
 import { printVerdicts, runWhenMain } from './verdicts';
 
-const TIME_ZONE = 'Asia/Jakarta';
 const ROUNDS = 7;
 
 export interface NotificationTabResult {

@@ -13,19 +13,12 @@
  * Where the time goes is printed from the medians of each start's resource
  * timings and long tasks.
  */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { devices, type Browser } from '@playwright/test';
-import { startAppServer } from '../server/app_server';
-import { buildApp, buildEmptyPage, launchChromium, median, ROOT_HAS_TEXT, signInAsBudi, timeLoad, type LoadTiming } from './browser_bench';
+import { appBesideEmptyPage, employeePhone, median, ROOT_HAS_TEXT, signInAsBudi, timeLoad, type LoadTiming } from './browser_bench';
 import type { Verdict } from './server_bench';
 import { printVerdicts, runWhenMain } from './verdicts';
 
 const ROUNDS = 11;
-const TIME_ZONE = 'Asia/Jakarta';
-// The phone has granted location access at its first clock-in.
-const OFFICE = { latitude: -6.2087634, longitude: 106.8456 };
 // The home reply's name and clock times.
 const HOME_SHOWN = `const name = document.querySelector('.home-user__name');
   const times = [...document.querySelectorAll('[data-testid="clock-in-time"], [data-testid="clock-out-time"]')];
@@ -99,25 +92,9 @@ async function emptyStart(browser: Browser, url: string): Promise<number> {
 }
 
 export async function benchSignedInStart(rounds = ROUNDS): Promise<SignedInStartResult> {
-  const work = await mkdtemp(join(tmpdir(), 'pelmora-signed-in-'));
-  const servers: { close(): Promise<void> }[] = [];
-  let browser: Browser | undefined;
+  const { app, empty, browser, close } = await appBesideEmptyPage();
   try {
-    await buildApp(join(work, 'app'));
-    await buildEmptyPage(join(work, 'empty'));
-    const app = await startAppServer({ port: 0, distDir: join(work, 'app') });
-    servers.push(app);
-    const empty = await startAppServer({ port: 0, distDir: join(work, 'empty') });
-    servers.push(empty);
-    browser = await launchChromium();
-
-    const phone = await browser.newContext({
-      ...devices['Pixel 7'],
-      locale: 'id-ID',
-      timezoneId: TIME_ZONE,
-      permissions: ['geolocation'],
-      geolocation: OFFICE,
-    });
+    const phone = await employeePhone(browser);
     const first = await phone.newPage();
     await first.addInitScript(`localStorage.setItem('ONBOARDINGKEY', 'true');`);
     await first.goto(app.url);
@@ -150,9 +127,7 @@ export async function benchSignedInStart(rounds = ROUNDS): Promise<SignedInStart
       breakdown: medianBreakdown(breakdowns),
     };
   } finally {
-    await browser?.close();
-    for (const s of servers) await s.close();
-    await rm(work, { recursive: true, force: true });
+    await close();
   }
 }
 
