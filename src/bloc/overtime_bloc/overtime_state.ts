@@ -3,7 +3,7 @@ import type { DetailOvertimeResponse } from '../../models/overtime/detail_overti
 import type { OvertimeActionResponse } from '../../models/overtime/overtime_action_response';
 import type { OvertimeHistoryResponse } from '../../models/overtime/overtime_history_response';
 import type { OvertimeMemberResponse } from '../../models/overtime/overtime_member_response';
-import { identityOf } from '../identity';
+import { failureState, loadedReplyState } from '../states';
 
 // Loaded states carry the identity of their reply, so a new reply never equals an older one.
 
@@ -13,28 +13,9 @@ export class OvertimeHistoryInitial extends OvertimeHistoryState {}
 
 export class OvertimeHistoryLoading extends OvertimeHistoryState {}
 
-export class OvertimeHistoryLoaded extends OvertimeHistoryState {
-  readonly replyId: number;
+export class OvertimeHistoryLoaded extends loadedReplyState(OvertimeHistoryState, 'Overtime History Loaded')<OvertimeHistoryResponse> {}
 
-  constructor(readonly data: OvertimeHistoryResponse) {
-    super();
-    this.replyId = identityOf(data);
-  }
-
-  override toString(): string {
-    return `Overtime History Loaded {data: ${String(this.data)}}`;
-  }
-}
-
-export class OvertimeHistoryFailure extends OvertimeHistoryState {
-  constructor(readonly error: string) {
-    super();
-  }
-
-  override toString(): string {
-    return `Load Overtime failure { error: ${this.error}}`;
-  }
-}
+export class OvertimeHistoryFailure extends failureState(OvertimeHistoryState, 'Overtime') {}
 
 export abstract class InOutOvertimeState {}
 
@@ -42,41 +23,11 @@ export class InOutOvertimeInitial extends InOutOvertimeState {}
 
 export class InOutOvertimeLoading extends InOutOvertimeState {}
 
-export class InOvertimeLoaded extends InOutOvertimeState {
-  readonly replyId: number;
+export class InOvertimeLoaded extends loadedReplyState(InOutOvertimeState, 'In Overtime Loaded')<CreateOvertimeResponse> {}
 
-  constructor(readonly data: CreateOvertimeResponse) {
-    super();
-    this.replyId = identityOf(data);
-  }
+export class OutOvertimeLoaded extends loadedReplyState(InOutOvertimeState, 'Out Overtime Loaded')<CreateOvertimeResponse> {}
 
-  override toString(): string {
-    return `In Overtime Loaded {data: ${String(this.data)}}`;
-  }
-}
-
-export class OutOvertimeLoaded extends InOutOvertimeState {
-  readonly replyId: number;
-
-  constructor(readonly data: CreateOvertimeResponse) {
-    super();
-    this.replyId = identityOf(data);
-  }
-
-  override toString(): string {
-    return `Out Overtime Loaded {data: ${String(this.data)}}`;
-  }
-}
-
-export class InOutOvertimeFailure extends InOutOvertimeState {
-  constructor(readonly error: string) {
-    super();
-  }
-
-  override toString(): string {
-    return `Load In Overtime failure { error: ${this.error}}`;
-  }
-}
+export class InOutOvertimeFailure extends failureState(InOutOvertimeState, 'In Overtime') {}
 
 export abstract class OvertimeMemberState {}
 
@@ -84,28 +35,9 @@ export class OvertimeMemberInitial extends OvertimeMemberState {}
 
 export class OvertimeMemberLoading extends OvertimeMemberState {}
 
-export class OvertimeMemberLoaded extends OvertimeMemberState {
-  readonly replyId: number;
+export class OvertimeMemberLoaded extends loadedReplyState(OvertimeMemberState, 'Overtime Loaded')<OvertimeMemberResponse> {}
 
-  constructor(readonly data: OvertimeMemberResponse) {
-    super();
-    this.replyId = identityOf(data);
-  }
-
-  override toString(): string {
-    return `Overtime Loaded {data: ${String(this.data)}}`;
-  }
-}
-
-export class OvertimeMemberFailure extends OvertimeMemberState {
-  constructor(readonly error: string) {
-    super();
-  }
-
-  override toString(): string {
-    return `Load Overtime Member failure { error: ${this.error}}`;
-  }
-}
+export class OvertimeMemberFailure extends failureState(OvertimeMemberState, 'Overtime Member') {}
 
 export abstract class CreateOvertimeState {}
 
@@ -113,28 +45,9 @@ export class CreateOvertimeInitial extends CreateOvertimeState {}
 
 export class CreateOvertimeLoading extends CreateOvertimeState {}
 
-export class CreateOvertimeLoaded extends CreateOvertimeState {
-  readonly replyId: number;
+export class CreateOvertimeLoaded extends loadedReplyState(CreateOvertimeState, 'Create Overtime Loaded')<CreateOvertimeResponse> {}
 
-  constructor(readonly data: CreateOvertimeResponse) {
-    super();
-    this.replyId = identityOf(data);
-  }
-
-  override toString(): string {
-    return `Create Overtime Loaded {data: ${String(this.data)}}`;
-  }
-}
-
-export class CreateOvertimeFailure extends CreateOvertimeState {
-  constructor(readonly error: string) {
-    super();
-  }
-
-  override toString(): string {
-    return `Load Create Overtime failure { error: ${this.error}}`;
-  }
-}
+export class CreateOvertimeFailure extends failureState(CreateOvertimeState, 'Create Overtime') {}
 
 export abstract class DetailOvertimeState {}
 
@@ -142,28 +55,9 @@ export class DetailOvertimeInitial extends DetailOvertimeState {}
 
 export class DetailOvertimeLoading extends DetailOvertimeState {}
 
-export class DetailOvertimeLoaded extends DetailOvertimeState {
-  readonly replyId: number;
+export class DetailOvertimeLoaded extends loadedReplyState(DetailOvertimeState, 'Detail Overtime History Loaded')<DetailOvertimeResponse> {}
 
-  constructor(readonly data: DetailOvertimeResponse) {
-    super();
-    this.replyId = identityOf(data);
-  }
-
-  override toString(): string {
-    return `Detail Overtime History Loaded {data: ${String(this.data)}}`;
-  }
-}
-
-export class DetailOvertimeFailure extends DetailOvertimeState {
-  constructor(readonly error: string) {
-    super();
-  }
-
-  override toString(): string {
-    return `Load Detail Overtime failure { error: ${this.error}}`;
-  }
-}
+export class DetailOvertimeFailure extends failureState(DetailOvertimeState, 'Detail Overtime') {}
 
 export abstract class OvertimeActionState {}
 
@@ -171,25 +65,6 @@ export class OvertimeActionInitial extends OvertimeActionState {}
 
 export class OvertimeActionLoading extends OvertimeActionState {}
 
-export class OvertimeActionLoaded extends OvertimeActionState {
-  readonly replyId: number;
+export class OvertimeActionLoaded extends loadedReplyState(OvertimeActionState, 'Overtime Action Loaded')<OvertimeActionResponse> {}
 
-  constructor(readonly data: OvertimeActionResponse) {
-    super();
-    this.replyId = identityOf(data);
-  }
-
-  override toString(): string {
-    return `Overtime Action Loaded {data: ${String(this.data)}}`;
-  }
-}
-
-export class OvertimeActionFailure extends OvertimeActionState {
-  constructor(readonly error: string) {
-    super();
-  }
-
-  override toString(): string {
-    return `Load Overtime Action failure { error: ${this.error}}`;
-  }
-}
+export class OvertimeActionFailure extends failureState(OvertimeActionState, 'Overtime Action') {}

@@ -1,23 +1,11 @@
-import { asJsonMap, int, list, obj, orNull, str, type JsonMap } from '../json_reader';
+import { int, list, orNull, str, type JsonMap } from '../json_reader';
+import { ApprovalStep } from '../approval_step';
+import { DataReply } from '../type_message_reply';
 
 /** One approval step of an attendance record. */
-export class ApproveDetail {
-  author?: number;
-  type?: string;
-  user?: string;
-  status?: string;
-
+export class ApproveDetail extends ApprovalStep {
   static fromJson(json: JsonMap): ApproveDetail {
-    const a = new ApproveDetail();
-    a.author = int(json, 'author');
-    a.type = str(json, 'type');
-    a.user = str(json, 'user');
-    a.status = str(json, 'status');
-    return a;
-  }
-
-  toJson(): JsonMap {
-    return { author: orNull(this.author), type: orNull(this.type), user: orNull(this.user), status: orNull(this.status) };
+    return new ApproveDetail(...ApprovalStep.fields(json));
   }
 }
 
@@ -99,27 +87,8 @@ export class DataAttendanceDetail {
 }
 
 /** The reply of "api/attendance_detail". */
-export class AttendanceDetailResponse {
-  type?: string;
-  message?: string;
-  data?: DataAttendanceDetail;
-
+export class AttendanceDetailResponse extends DataReply<DataAttendanceDetail> {
   static fromJson(value: unknown): AttendanceDetailResponse {
-    const json = asJsonMap(value);
-    const r = new AttendanceDetailResponse();
-    r.type = str(json, 'type');
-    r.message = str(json, 'message');
-    r.data = obj(json, 'data', DataAttendanceDetail.fromJson);
-    return r;
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = { type: orNull(this.type), message: orNull(this.message) };
-    if (this.data !== undefined) json.data = this.data.toJson();
-    return json;
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
+    return new AttendanceDetailResponse(...DataReply.readOne(value, DataAttendanceDetail.fromJson));
   }
 }

@@ -1,4 +1,6 @@
-import { asJsonMap, int, list, obj, orNull, str, type JsonMap } from '../json_reader';
+import { int, list, orNull, str, type JsonMap } from '../json_reader';
+import { ApprovalStep } from '../approval_step';
+import { DataReply } from '../type_message_reply';
 
 /** One attendance entry of a day. The JSON key order puts "notes" before "reason". */
 export class Detail {
@@ -90,23 +92,9 @@ export class MyHistory {
 }
 
 /** One approval step of a record waiting for approval. */
-export class Approve {
-  author?: number;
-  type?: string;
-  user?: string;
-  status?: string;
-
+export class Approve extends ApprovalStep {
   static fromJson(json: JsonMap): Approve {
-    const a = new Approve();
-    a.author = int(json, 'author');
-    a.type = str(json, 'type');
-    a.user = str(json, 'user');
-    a.status = str(json, 'status');
-    return a;
-  }
-
-  toJson(): JsonMap {
-    return { author: orNull(this.author), type: orNull(this.type), user: orNull(this.user), status: orNull(this.status) };
+    return new Approve(...ApprovalStep.fields(json));
   }
 }
 
@@ -234,27 +222,8 @@ export class Data {
 }
 
 /** The reply of "api/attendance_history": own days, approvals waiting and the attendance list. */
-export class AttendanceHistoryResponse {
-  type?: string;
-  message?: string;
-  data?: Data;
-
+export class AttendanceHistoryResponse extends DataReply<Data> {
   static fromJson(value: unknown): AttendanceHistoryResponse {
-    const json = asJsonMap(value);
-    const r = new AttendanceHistoryResponse();
-    r.type = str(json, 'type');
-    r.message = str(json, 'message');
-    r.data = obj(json, 'data', Data.fromJson);
-    return r;
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = { type: orNull(this.type), message: orNull(this.message) };
-    if (this.data !== undefined) json.data = this.data.toJson();
-    return json;
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
+    return new AttendanceHistoryResponse(...DataReply.readOne(value, Data.fromJson));
   }
 }

@@ -1,4 +1,5 @@
-import { asJsonMap, int, list, orNull, str, type JsonMap } from '../json_reader';
+import { int, orNull, str, type JsonMap } from '../json_reader';
+import { DataReply } from '../type_message_reply';
 
 /** One permission type; "many_submission" "yes" means the request covers a date range. */
 export class TypeData {
@@ -30,27 +31,8 @@ export class TypeData {
 }
 
 /** The reply of "api/permission_type". */
-export class PermissionTypeResponse {
-  type?: string;
-  message?: string;
-  data?: TypeData[];
-
+export class PermissionTypeResponse extends DataReply<TypeData[]> {
   static fromJson(value: unknown): PermissionTypeResponse {
-    const json = asJsonMap(value);
-    const r = new PermissionTypeResponse();
-    r.type = str(json, 'type');
-    r.message = str(json, 'message');
-    r.data = list(json, 'data', TypeData.fromJson);
-    return r;
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = { type: orNull(this.type), message: orNull(this.message) };
-    if (this.data !== undefined) json.data = this.data.map((t) => t.toJson());
-    return json;
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
+    return new PermissionTypeResponse(...DataReply.readList(value, TypeData.fromJson));
   }
 }

@@ -1,5 +1,6 @@
 /** The reply of "api/companypolicy": the company's policy documents. */
-import { asJsonMap, int, list, orNull, str, type JsonMap } from '../json_reader';
+import { int, orNull, str, type JsonMap } from '../json_reader';
+import { DataReply } from '../type_message_reply';
 
 export interface CompanyPolicyDataJson {
   id: number | null;
@@ -34,26 +35,9 @@ export class CompanyPolicyData {
   }
 }
 
-export class CompanyPolicyResponse {
-  constructor(
-    public type?: string,
-    public message?: string,
-    /** Absent differs from empty: empty shows the no-data view. */
-    public data?: CompanyPolicyData[],
-  ) {}
-
+/** "data" absent differs from empty: empty shows the no-data view. */
+export class CompanyPolicyResponse extends DataReply<CompanyPolicyData[]> {
   static fromJson(value: unknown): CompanyPolicyResponse {
-    const json = asJsonMap(value);
-    return new CompanyPolicyResponse(str(json, 'type'), str(json, 'message'), list(json, 'data', CompanyPolicyData.fromJson));
-  }
-
-  toJson(): { type: string | null; message: string | null; data?: CompanyPolicyDataJson[] } {
-    const json: { type: string | null; message: string | null; data?: CompanyPolicyDataJson[] } = { type: orNull(this.type), message: orNull(this.message) };
-    if (this.data) json.data = this.data.map((d) => d.toJson());
-    return json;
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
+    return new CompanyPolicyResponse(...DataReply.readList(value, CompanyPolicyData.fromJson));
   }
 }

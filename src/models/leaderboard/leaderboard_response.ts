@@ -1,5 +1,6 @@
 /** The reply of "api/leaderboard": employees in ranking order, each with a value. */
-import { asJsonMap, int, list, orNull, str, type JsonMap } from '../json_reader';
+import { int, orNull, str, type JsonMap } from '../json_reader';
+import { DataReply } from '../type_message_reply';
 
 export interface DataJson {
   name: string | null;
@@ -26,26 +27,9 @@ export class Data {
   }
 }
 
-export class LeaderboardResponse {
-  constructor(
-    public type?: string,
-    public message?: string,
-    /** In ranking order, first is rank 1; absent differs from empty. */
-    public data?: Data[],
-  ) {}
-
+/** "data" in ranking order, first is rank 1; absent differs from empty. */
+export class LeaderboardResponse extends DataReply<Data[]> {
   static fromJson(value: unknown): LeaderboardResponse {
-    const json = asJsonMap(value);
-    return new LeaderboardResponse(str(json, 'type'), str(json, 'message'), list(json, 'data', Data.fromJson));
-  }
-
-  toJson(): { type: string | null; message: string | null; data?: DataJson[] } {
-    const json: { type: string | null; message: string | null; data?: DataJson[] } = { type: orNull(this.type), message: orNull(this.message) };
-    if (this.data) json.data = this.data.map((d) => d.toJson());
-    return json;
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
+    return new LeaderboardResponse(...DataReply.readList(value, Data.fromJson));
   }
 }

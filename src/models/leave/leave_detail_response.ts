@@ -1,6 +1,7 @@
 /** The reply of "api/leave_detail": one leave request with its approval steps. */
-import { obj, orNull, str, type JsonMap } from '../json_reader';
-import { AccBase, LeaveRecordBase, readLeaveFields, type LeaveRecordJson } from './leave_record';
+import type { JsonMap } from '../json_reader';
+import { DataReply } from '../type_message_reply';
+import { AccBase, LeaveRecordBase, readLeaveFields } from './leave_record';
 
 export class LeaveDetailAcc extends AccBase {
   static fromJson(json: JsonMap): LeaveDetailAcc {
@@ -14,18 +15,8 @@ export class LeaveDetailData extends LeaveRecordBase<LeaveDetailAcc> {
   }
 }
 
-export class LeaveDetailResponse {
-  constructor(
-    public type?: string,
-    public message?: string,
-    public data?: LeaveDetailData,
-  ) {}
-
+export class LeaveDetailResponse extends DataReply<LeaveDetailData> {
   static fromJson(json: JsonMap): LeaveDetailResponse {
-    return new LeaveDetailResponse(str(json, 'type'), str(json, 'message'), obj(json, 'data', LeaveDetailData.fromJson));
-  }
-
-  toJson(): { type: string | null; message: string | null; data?: LeaveRecordJson } {
-    return { type: orNull(this.type), message: orNull(this.message), ...(this.data ? { data: this.data.toJson() } : {}) };
+    return new LeaveDetailResponse(...DataReply.readOne(json, LeaveDetailData.fromJson));
   }
 }

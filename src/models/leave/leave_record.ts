@@ -28,28 +28,6 @@ export abstract class AccBase {
   }
 }
 
-export interface LeaveFields<A> {
-  id?: number;
-  employeeId?: number;
-  employee?: string;
-  leaveTypeId?: number;
-  leaveType?: string;
-  /** "yyyy-MM-dd" */
-  appliedOn?: string;
-  /** "yyyy-MM-dd" */
-  startDate?: string;
-  /** "yyyy-MM-dd" */
-  endDate?: string;
-  /** Number of days as the back-end writes it, shown unchanged. */
-  totalLeaveDays?: string;
-  leaveReason?: string;
-  remark?: string;
-  /** "Approve", "Reject"; anything else is undecided. */
-  status?: string;
-  acc?: A[];
-  createdBy?: number;
-}
-
 export interface LeaveRecordJson {
   id: number | null;
   employee_id: number | null;
@@ -69,7 +47,7 @@ export interface LeaveRecordJson {
 }
 
 /** Reads the keys in their order; "addresed_to" is read (any type) and not kept. */
-export function readLeaveFields<A>(json: JsonMap, acc: (j: JsonMap) => A): LeaveFields<A> {
+export function readLeaveFields<A extends AccBase>(json: JsonMap, acc: (j: JsonMap) => A): LeaveFields<A> {
   const fields: LeaveFields<A> = {
     id: int(json, 'id'),
     employeeId: int(json, 'employee_id'),
@@ -90,18 +68,23 @@ export function readLeaveFields<A>(json: JsonMap, acc: (j: JsonMap) => A): Leave
   return fields;
 }
 
-export abstract class LeaveRecordBase<A extends AccBase> implements LeaveFields<A> {
+export abstract class LeaveRecordBase<A extends AccBase> {
   id?: number;
   employeeId?: number;
   employee?: string;
   leaveTypeId?: number;
   leaveType?: string;
+  /** "yyyy-MM-dd" */
   appliedOn?: string;
+  /** "yyyy-MM-dd" */
   startDate?: string;
+  /** "yyyy-MM-dd" */
   endDate?: string;
+  /** Number of days as the back-end writes it, shown unchanged. */
   totalLeaveDays?: string;
   leaveReason?: string;
   remark?: string;
+  /** "Approve", "Reject"; anything else is undecided. */
   status?: string;
   acc?: A[];
   createdBy?: number;
@@ -130,3 +113,5 @@ export abstract class LeaveRecordBase<A extends AccBase> implements LeaveFields<
     };
   }
 }
+
+export type LeaveFields<A extends AccBase> = Omit<LeaveRecordBase<A>, 'toJson'>;

@@ -1,5 +1,6 @@
 /** The reply of "api/leaves": the user's own leave, leave waiting on them, and all leave. */
-import { list, obj, orNull, str, type JsonMap } from '../json_reader';
+import { list, orNull, str, type JsonMap } from '../json_reader';
+import { DataReply } from '../type_message_reply';
 import { AccBase, LeaveRecordBase, readLeaveFields, type AccJson, type LeaveRecordJson } from './leave_record';
 
 export class Acc extends AccBase {
@@ -65,18 +66,8 @@ export class LeaveData {
   }
 }
 
-export class LeaveResponse {
-  constructor(
-    public type?: string,
-    public message?: string,
-    public data?: LeaveData,
-  ) {}
-
+export class LeaveResponse extends DataReply<LeaveData> {
   static fromJson(json: JsonMap): LeaveResponse {
-    return new LeaveResponse(str(json, 'type'), str(json, 'message'), obj(json, 'data', LeaveData.fromJson));
-  }
-
-  toJson(): { type: string | null; message: string | null; data?: LeaveDataJson } {
-    return { type: orNull(this.type), message: orNull(this.message), ...(this.data ? { data: this.data.toJson() } : {}) };
+    return new LeaveResponse(...DataReply.readOne(json, LeaveData.fromJson));
   }
 }

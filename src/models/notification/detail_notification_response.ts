@@ -1,5 +1,6 @@
 /** The reply of "api/notification_detail": one notification in full. */
-import { asJsonMap, int, obj, orNull, str, type JsonMap } from '../json_reader';
+import { int, orNull, str, type JsonMap } from '../json_reader';
+import { DataReply } from '../type_message_reply';
 
 export class DetailNotification {
   constructor(
@@ -35,25 +36,8 @@ export class DetailNotification {
   }
 }
 
-export class DetailNotificationResponse {
-  constructor(
-    public type?: string,
-    public message?: string,
-    public data?: DetailNotification,
-  ) {}
-
+export class DetailNotificationResponse extends DataReply<DetailNotification> {
   static fromJson(value: unknown): DetailNotificationResponse {
-    const json = asJsonMap(value);
-    return new DetailNotificationResponse(str(json, 'type'), str(json, 'message'), obj(json, 'data', DetailNotification.fromJson));
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = { type: orNull(this.type), message: orNull(this.message) };
-    if (this.data !== undefined) json.data = this.data.toJson();
-    return json;
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
+    return new DetailNotificationResponse(...DataReply.readOne(value, DetailNotification.fromJson));
   }
 }

@@ -1,5 +1,6 @@
 /** The reply of "api/notification": the user's notifications. */
-import { asJsonMap, int, list, orNull, str, type JsonMap } from '../json_reader';
+import { int, orNull, str, type JsonMap } from '../json_reader';
+import { DataReply } from '../type_message_reply';
 
 export class NotificationData {
   constructor(
@@ -39,26 +40,9 @@ export class NotificationData {
   }
 }
 
-export class NotificationResponse {
-  constructor(
-    public type?: string,
-    public message?: string,
-    /** In the back-end's order; absent when the reply has no "data". */
-    public data?: NotificationData[],
-  ) {}
-
+/** "data" in the back-end's order; absent when the reply has none. */
+export class NotificationResponse extends DataReply<NotificationData[]> {
   static fromJson(value: unknown): NotificationResponse {
-    const json = asJsonMap(value);
-    return new NotificationResponse(str(json, 'type'), str(json, 'message'), list(json, 'data', NotificationData.fromJson));
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = { type: orNull(this.type), message: orNull(this.message) };
-    if (this.data !== undefined) json.data = this.data.map((d) => d.toJson());
-    return json;
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
+    return new NotificationResponse(...DataReply.readList(value, NotificationData.fromJson));
   }
 }

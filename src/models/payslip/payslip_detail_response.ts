@@ -1,5 +1,6 @@
 /** The reply of "api/payslip": one payslip; the message "empty" means there is none. */
-import { asJsonMap, obj, orNull, str, type JsonMap } from '../json_reader';
+import type { JsonMap } from '../json_reader';
+import { DataReply } from '../type_message_reply';
 import { readPayLine, readPayslip, writePayLine, writePayslip, type PayLineFields, type PayslipFields } from './payslip_fields';
 
 /** One line of a payslip section. */
@@ -31,30 +32,13 @@ export class Data {
   }
 }
 
-export class PayslipDetailResponse {
-  constructor(
-    public type?: string,
-    public message?: string,
-    public data?: Data,
-  ) {}
-
+export class PayslipDetailResponse extends DataReply<Data> {
   static fromJson(value: unknown): PayslipDetailResponse {
-    const json = asJsonMap(value);
-    return new PayslipDetailResponse(str(json, 'type'), str(json, 'message'), obj(json, 'data', Data.fromJson));
+    return new PayslipDetailResponse(...DataReply.readOne(value, Data.fromJson));
   }
 
   /** True when the back-end says there is no such payslip. */
   get isEmpty(): boolean {
     return this.message === 'empty';
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = { type: orNull(this.type), message: orNull(this.message) };
-    if (this.data !== undefined) json.data = this.data.toJson();
-    return json;
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }

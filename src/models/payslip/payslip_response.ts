@@ -1,5 +1,6 @@
 /** The reply of "api/salary": the payslips of one year. */
-import { asJsonMap, list, orNull, str, type JsonMap } from '../json_reader';
+import type { JsonMap } from '../json_reader';
+import { DataReply } from '../type_message_reply';
 import { readPayLine, readPayslip, writePayLine, writePayslip, type PayLineFields, type PayslipFields } from './payslip_fields';
 
 /** One line of a payslip section. */
@@ -31,26 +32,9 @@ export class PayslipData {
   }
 }
 
-export class PayslipResponse {
-  constructor(
-    public type?: string,
-    public message?: string,
-    /** In reply order; absent when the reply has no "data". */
-    public data?: PayslipData[],
-  ) {}
-
+/** "data" in reply order; absent when the reply has none. */
+export class PayslipResponse extends DataReply<PayslipData[]> {
   static fromJson(value: unknown): PayslipResponse {
-    const json = asJsonMap(value);
-    return new PayslipResponse(str(json, 'type'), str(json, 'message'), list(json, 'data', PayslipData.fromJson));
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = { type: orNull(this.type), message: orNull(this.message) };
-    if (this.data !== undefined) json.data = this.data.map((d) => d.toJson());
-    return json;
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
+    return new PayslipResponse(...DataReply.readList(value, PayslipData.fromJson));
   }
 }

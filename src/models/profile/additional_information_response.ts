@@ -1,5 +1,6 @@
 /** The reply of "api/additional_information": the company's extra profile items. */
-import { int, list, orNull, str, type JsonMap } from '../json_reader';
+import { int, orNull, str, type JsonMap } from '../json_reader';
+import { DataReply } from '../type_message_reply';
 
 export interface AdditionalInformationDataJson {
   id: number | null;
@@ -45,27 +46,8 @@ export class AdditionalInformationData {
   }
 }
 
-export class AdditionalInformationResponse {
-  constructor(
-    public type?: string,
-    public message?: string,
-    public data?: AdditionalInformationData[],
-  ) {}
-
+export class AdditionalInformationResponse extends DataReply<AdditionalInformationData[]> {
   static fromJson(json: JsonMap): AdditionalInformationResponse {
-    return new AdditionalInformationResponse(
-      str(json, 'type'),
-      str(json, 'message'),
-      list(json, 'data', AdditionalInformationData.fromJson),
-    );
-  }
-
-  toJson(): { type: string | null; message: string | null; data?: AdditionalInformationDataJson[] } {
-    const json: { type: string | null; message: string | null; data?: AdditionalInformationDataJson[] } = {
-      type: orNull(this.type),
-      message: orNull(this.message),
-    };
-    if (this.data) json.data = this.data.map((d) => d.toJson());
-    return json;
+    return new AdditionalInformationResponse(...DataReply.readList(json, AdditionalInformationData.fromJson));
   }
 }

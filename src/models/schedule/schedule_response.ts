@@ -2,7 +2,8 @@
  * The reply of "api/schedule": the month's shift schedule with one row per
  * day, and the default working time and place shown when the rows are empty.
  */
-import { any, asJsonMap, int, JsonTypeError, list, obj, orNull, str, strList, type JsonMap } from '../json_reader';
+import { any, int, JsonTypeError, list, orNull, str, strList, type JsonMap } from '../json_reader';
+import { DataReply } from '../type_message_reply';
 
 /** A list key that must be present: absent or null fails the reply. */
 function requiredList(json: JsonMap, key: string): unknown[] {
@@ -113,26 +114,9 @@ export class Data {
   }
 }
 
-export class ScheduleResponse {
-  constructor(
-    public type?: string,
-    /** "empty" means that the user has no schedule. */
-    public message?: string,
-    public data?: Data,
-  ) {}
-
+/** The message "empty" means that the user has no schedule. */
+export class ScheduleResponse extends DataReply<Data> {
   static fromJson(value: unknown): ScheduleResponse {
-    const json = asJsonMap(value);
-    return new ScheduleResponse(str(json, 'type'), str(json, 'message'), obj(json, 'data', Data.fromJson));
-  }
-
-  toJson(): { type: string | null; message: string | null; data?: DataJson } {
-    const json: { type: string | null; message: string | null; data?: DataJson } = { type: orNull(this.type), message: orNull(this.message) };
-    if (this.data) json.data = this.data.toJson();
-    return json;
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
+    return new ScheduleResponse(...DataReply.readOne(value, Data.fromJson));
   }
 }

@@ -43,31 +43,10 @@ export class AttendanceRepoImp implements AttendanceRepo {
     });
   }
 
-  postAttendanceReason(
-    userId: number | undefined,
-    photo: DeviceFile,
-    reason: string,
-    latitude: number,
-    longitude: number,
-    permissionId: string,
-    startDate: string,
-    endDate: string,
-    shiftId: string,
-  ): Promise<AttendanceReasonResponse> {
+  /** The request's fields go on to the service unchanged, in the interface's order. */
+  postAttendanceReason(...request: Parameters<AttendanceRepo['postAttendanceReason']>): Promise<AttendanceReasonResponse> {
     return repoCall({
-      call: () =>
-        this.apiService.postAttendanceReason(
-          apiEndPoints.attendanceReason,
-          userId,
-          photo,
-          reason,
-          latitude,
-          longitude,
-          permissionId,
-          startDate,
-          endDate,
-          shiftId,
-        ),
+      call: () => this.apiService.postAttendanceReason(apiEndPoints.attendanceReason, ...request),
       read: AttendanceReasonResponse.fromJson,
       success: { kind: 'Repo Attendance Reason ' },
       failure: { kind: 'Repo Attendance Reason ' },
