@@ -44,7 +44,7 @@ export class RouteBoundary extends Component<Props, State> {
     return (
       <div className="route-failed" role="alert">
         <div className="route-failed__text">Gagal menampilkan data</div>
-        <button type="button" className="route-failed__button" onClick={this.back}>
+        <button type="button" className="notice-button route-failed__button" onClick={this.back}>
           {bottom ? 'Muat ulang' : 'Kembali'}
         </button>
       </div>

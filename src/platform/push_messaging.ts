@@ -10,6 +10,26 @@ export interface PushMessage {
 
 export type PushListener = (message: PushMessage) => void;
 
+/** The listeners of one kind of push. */
+export class PushListeners {
+  private readonly listeners = new Set<PushListener>();
+
+  /** Adds `listener`; the answer removes it. */
+  add(listener: PushListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Hands `message` to every listener there is now. */
+  deliver(message: PushMessage): void {
+    for (const l of [...this.listeners]) l(message);
+  }
+
+  get size(): number {
+    return this.listeners.size;
+  }
+}
+
 export interface PresentationOptions {
   alert: boolean;
   badge: boolean;

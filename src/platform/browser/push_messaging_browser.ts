@@ -1,5 +1,5 @@
 import { deviceScript, scripted } from '../device_script';
-import { pushData, optionalText, type PushListener, type PushMessage, type PushMessaging } from '../push_messaging';
+import { pushData, optionalText, PushListeners, type PushListener, type PushMessage, type PushMessaging } from '../push_messaging';
 
 /** A push as the device script describes it. */
 interface ScriptedPush {
@@ -34,7 +34,7 @@ export const pushEventName = 'pelmora:push';
  *   when opened is true. Pushes wait for their listener.
  */
 export class BrowserPushMessaging implements PushMessaging {
-  private readonly listeners = { foreground: new Set<PushListener>(), opened: new Set<PushListener>() };
+  private readonly listeners = { foreground: new PushListeners(), opened: new PushListeners() };
   private readonly waiting = { foreground: [] as PushMessage[], opened: [] as PushMessage[] };
   private started = false;
 
@@ -63,14 +63,14 @@ export class BrowserPushMessaging implements PushMessaging {
     const message = toMessage(p);
     const listeners = this.listeners[kind];
     if (listeners.size === 0) this.waiting[kind].push(message);
-    else for (const l of [...listeners]) l(message);
+    else listeners.deliver(message);
   }
 
   private listen(kind: 'foreground' | 'opened', listener: PushListener): () => void {
-    this.listeners[kind].add(listener);
+    const remove = this.listeners[kind].add(listener);
     const queued = this.waiting[kind].splice(0);
     for (const message of queued) listener(message);
-    return () => this.listeners[kind].delete(listener);
+    return remove;
   }
 
   async getToken(): Promise<string | undefined> {

@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
-import { pushData, optionalText, type PushListener, type PushMessage, type PushMessaging } from '../push_messaging';
+import { pushData, optionalText, PushListeners, type PushListener, type PushMessage, type PushMessaging } from '../push_messaging';
 
 // The package's entry also registers a web implementation built on the
 // Firebase JS SDK; a browser has its own push port, so only the native side
@@ -29,8 +29,8 @@ function toMessage(n: Notification): PushMessage {
  * Android a foreground push shows once, as the app's own local notification.
  */
 export class CapacitorPushMessaging implements PushMessaging {
-  private readonly foreground = new Set<PushListener>();
-  private readonly opened = new Set<PushListener>();
+  private readonly foreground = new PushListeners();
+  private readonly opened = new PushListeners();
   private launchTaps: PushMessage[] = [];
   private initialAsked = false;
   private started?: Promise<void>;
@@ -51,12 +51,12 @@ export class CapacitorPushMessaging implements PushMessaging {
     await FirebaseMessaging.addListener('tokenReceived', (event) => resolveToken(event.token || undefined));
     await FirebaseMessaging.addListener('notificationReceived', (event) => {
       const message = toMessage(event.notification);
-      for (const l of [...this.foreground]) l(message);
+      this.foreground.deliver(message);
     });
     await FirebaseMessaging.addListener('notificationActionPerformed', (event) => {
       const message = toMessage(event.notification);
       if (!this.initialAsked) this.launchTaps.push(message);
-      else for (const l of [...this.opened]) l(message);
+      else this.opened.deliver(message);
     });
     // The permission prompt and the token request go on in the background, so start-up never waits for the user.
     void (async () => {
@@ -82,18 +82,16 @@ export class CapacitorPushMessaging implements PushMessaging {
     this.initialAsked = true;
     const [first, ...rest] = this.launchTaps;
     this.launchTaps = [];
-    for (const message of rest) for (const l of [...this.opened]) l(message);
+    for (const message of rest) this.opened.deliver(message);
     return first;
   }
 
   onMessage(listener: PushListener): () => void {
-    this.foreground.add(listener);
-    return () => this.foreground.delete(listener);
+    return this.foreground.add(listener);
   }
 
   onMessageOpenedApp(listener: PushListener): () => void {
-    this.opened.add(listener);
-    return () => this.opened.delete(listener);
+    return this.opened.add(listener);
   }
 
   async setForegroundPresentationOptions(): Promise<void> {

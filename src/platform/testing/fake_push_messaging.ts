@@ -1,4 +1,4 @@
-import type { PresentationOptions, PushListener, PushMessage, PushMessaging } from '../push_messaging';
+import { PushListeners, type PresentationOptions, type PushListener, type PushMessage, type PushMessaging } from '../push_messaging';
 
 /** Programmable push service: tests deliver pushes and read what was asked. */
 export class FakePushMessaging implements PushMessaging {
@@ -8,8 +8,8 @@ export class FakePushMessaging implements PushMessaging {
   initializeError?: Error;
   initialized = false;
   presentation?: PresentationOptions;
-  private readonly foreground = new Set<PushListener>();
-  private readonly opened = new Set<PushListener>();
+  private readonly foreground = new PushListeners();
+  private readonly opened = new PushListeners();
 
   async initialize(): Promise<void> {
     if (this.initializeError) throw this.initializeError;
@@ -25,13 +25,11 @@ export class FakePushMessaging implements PushMessaging {
   }
 
   onMessage(listener: PushListener): () => void {
-    this.foreground.add(listener);
-    return () => this.foreground.delete(listener);
+    return this.foreground.add(listener);
   }
 
   onMessageOpenedApp(listener: PushListener): () => void {
-    this.opened.add(listener);
-    return () => this.opened.delete(listener);
+    return this.opened.add(listener);
   }
 
   async setForegroundPresentationOptions(options: PresentationOptions): Promise<void> {
@@ -40,12 +38,12 @@ export class FakePushMessaging implements PushMessaging {
 
   /** Delivers a push that arrives in the foreground. */
   receive(message: PushMessage): void {
-    for (const l of [...this.foreground]) l(message);
+    this.foreground.deliver(message);
   }
 
   /** Delivers a push whose notification was tapped in the background. */
   open(message: PushMessage): void {
-    for (const l of [...this.opened]) l(message);
+    this.opened.deliver(message);
   }
 
   get listenerCount(): number {

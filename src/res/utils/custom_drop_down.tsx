@@ -10,9 +10,10 @@ export interface CustomDropDownProps {
   value?: string;
   items: readonly string[];
   onChanged: (value: string) => void;
-  buttonHeight: number;
-  /** A number of pixels, or a CSS length such as "100%". */
-  buttonWidth: number | string;
+  /** The button's height in pixels; 50 when unset. */
+  buttonHeight?: number;
+  /** A number of pixels, or a CSS length; the full width ("100%") when unset. */
+  buttonWidth?: number | string;
   dropdownWidth: number | string;
 }
 
@@ -63,7 +64,7 @@ function DropDownMenu() {
 }
 
 /** A single-choice dropdown. Choosing an item calls `onChanged` with its text. */
-export function CustomDropDown({ hint, value, items, onChanged, buttonHeight, buttonWidth, dropdownWidth }: CustomDropDownProps) {
+export function CustomDropDown({ hint, value, items, onChanged, buttonHeight = 50, buttonWidth = '100%', dropdownWidth }: CustomDropDownProps) {
   const button = useRef<HTMLButtonElement>(null);
 
   const open = async () => {

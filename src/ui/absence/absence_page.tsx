@@ -231,8 +231,6 @@ export function AbsencePage() {
                     hint="Pilih Shift"
                     value={shiftName}
                     items={shifts.map((s) => s.name ?? '')}
-                    buttonHeight={50}
-                    buttonWidth="100%"
                     dropdownWidth="93vw"
                     onChanged={(name) => {
                       setShiftName(name);

@@ -216,11 +216,11 @@ export function AttendanceHistoryPage() {
     <div className="history-period">
       <div className="history-period__col">
         <div className="history-period__label">Pilih Bulan</div>
-        <CustomDropDown hint="Pilih Bulan" items={MONTH_NAMES} value={choice.monthName} onChanged={onMonth} buttonHeight={45} buttonWidth="100%" dropdownWidth="44vw" />
+        <CustomDropDown hint="Pilih Bulan" items={MONTH_NAMES} value={choice.monthName} onChanged={onMonth} buttonHeight={45} dropdownWidth="44vw" />
       </div>
       <div className="history-period__col">
         <div className="history-period__label">Pilih Tahun</div>
-        <CustomDropDown hint="Pilih Tahun" items={years} value={choice.year} onChanged={onYear} buttonHeight={45} buttonWidth="100%" dropdownWidth="44vw" />
+        <CustomDropDown hint="Pilih Tahun" items={years} value={choice.year} onChanged={onYear} buttonHeight={45} dropdownWidth="44vw" />
       </div>
     </div>
   );

@@ -3,20 +3,10 @@
  * change sends. Every request says what the dropdowns show: a refresh clears
  * the choice along with the request, and a reload keeps both in step.
  */
-export const MONTHS: readonly { name: string; id: string }[] = [
-  { name: 'Januari', id: '01' },
-  { name: 'Februari', id: '02' },
-  { name: 'Maret', id: '03' },
-  { name: 'April', id: '04' },
-  { name: 'Mei', id: '05' },
-  { name: 'Juni', id: '06' },
-  { name: 'Juli', id: '07' },
-  { name: 'Agustus', id: '08' },
-  { name: 'September', id: '09' },
-  { name: 'Oktober', id: '10' },
-  { name: 'November', id: '11' },
-  { name: 'Desember', id: '12' },
-];
+import { ID_MONTH_NAMES } from '../../res/utils/custom_date_picker';
+
+/** The months in calendar order, with the two-digit number a request sends ("01" for January). */
+export const MONTHS: readonly { name: string; id: string }[] = ID_MONTH_NAMES.map((name, i) => ({ name, id: String(i + 1).padStart(2, '0') }));
 
 export const MONTH_NAMES: readonly string[] = MONTHS.map((m) => m.name);
 

@@ -62,8 +62,6 @@ function ClockInSheetBody({ reply, flows }: ClockSheetArgs) {
             items={shift.shiftNames}
             value={shift.selectedShiftName}
             onChanged={(name) => flows.chooseShift(reply, name)}
-            buttonHeight={50}
-            buttonWidth="100%"
             dropdownWidth={width / 1.24}
           />
           <div className={shift.shiftError ? 'clock-sheet__error clock-sheet__error--shown' : 'clock-sheet__error'} role={shift.shiftError ? 'alert' : undefined}>

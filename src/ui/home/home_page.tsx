@@ -235,23 +235,22 @@ function LoadedHome({ response, today, onReload }: LoadedProps) {
           </div>
         </div>
       </header>
-      <section className="home-panel">
-        <div className="home-status">
-          <div>
-            <div className="home-status__label">Status</div>
-            <div className="home-status__value" data-testid="status" style={{ color: status.color }}>
-              <span className="home-status__dot" style={{ background: status.color }} />
-              <span>{status.text}</span>
-            </div>
+      <StatusPanel
+        today={today}
+        live
+        status={
+          <div className="home-status__value" data-testid="status" style={{ color: status.color }}>
+            <span className="home-status__dot" style={{ background: status.color }} />
+            <span>{status.text}</span>
           </div>
-          <ElapsedBox date={today.date} clockIn={today.clockIn} clockOut={today.clockOut} live />
-        </div>
+        }
+      >
         <TimesBox
           clockIn={<div className="home-times__value" data-testid="clock-in-time">{first?.clock_in ?? NO_TIME}</div>}
           clockOut={<div className="home-times__value" data-testid="clock-out-time">{first?.clock_out ?? NO_TIME}</div>}
           onAbsence={() => void openAbsence()}
         />
-      </section>
+      </StatusPanel>
       <MenuItems />
       <section className="home-events">
         <div className="home-section__head">
@@ -311,6 +310,32 @@ function MenuItems() {
           </button>
         ))}
       </div>
+    </section>
+  );
+}
+
+interface StatusPanelProps {
+  today: Today;
+  /** Drawn under the "Status" label. */
+  status: ReactNode;
+  /** Whether the elapsed time runs on. */
+  live: boolean;
+  /** The clock times under the status. */
+  children: ReactNode;
+}
+
+/** Today's status and elapsed time above its clock times, loaded or still loading. */
+function StatusPanel({ today, status, live, children }: StatusPanelProps) {
+  return (
+    <section className="home-panel">
+      <div className="home-status">
+        <div>
+          <div className="home-status__label">Status</div>
+          {status}
+        </div>
+        <ElapsedBox date={today.date} clockIn={today.clockIn} clockOut={today.clockOut} live={live} />
+      </div>
+      {children}
     </section>
   );
 }
@@ -376,16 +401,9 @@ function LoadingHomeState({ today }: { today: Today }) {
           <ShimmerSkeleton height={12} width={180} radius={4} />
         </div>
       </header>
-      <section className="home-panel">
-        <div className="home-status">
-          <div>
-            <div className="home-status__label">Status</div>
-            <ShimmerSkeleton height={14} width="33vw" radius={4} />
-          </div>
-          <ElapsedBox date={today.date} clockIn={today.clockIn} clockOut={today.clockOut} live={false} />
-        </div>
+      <StatusPanel today={today} live={false} status={<ShimmerSkeleton height={14} width="33vw" radius={4} />}>
         <TimesBox clockIn={<ShimmerSkeleton height={15} width={70} radius={4} />} clockOut={<ShimmerSkeleton height={15} width={70} radius={4} />} />
-      </section>
+      </StatusPanel>
       <section className="home-menu">
         <h2 className="home-section__title">Layanan Perusahaan</h2>
         <ShimmerSkeleton height={85} width="100%" radius={8} />

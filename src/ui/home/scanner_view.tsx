@@ -110,7 +110,7 @@ export function ScannerView() {
       {unavailable && (
         <div className="scanner-view__unavailable" role="alert">
           <div>{NO_CAMERA}</div>
-          <button type="button" className="scanner-view__unavailable-back" onClick={back}>
+          <button type="button" className="notice-button" onClick={back}>
             Kembali
           </button>
         </div>

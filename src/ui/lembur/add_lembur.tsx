@@ -186,8 +186,6 @@ export function AddLembur() {
                 value={compensationName}
                 items={names}
                 onChanged={setCompensationName}
-                buttonHeight={50}
-                buttonWidth="100%"
                 dropdownWidth="43vw"
               />
               <FieldError shown={errors.compensation} />

@@ -65,8 +65,6 @@ export function LoginPage() {
     texts.current.password = next;
     setPasswordState(next);
   };
-  const [emailFocused, setEmailFocused] = useState(false);
-  const [passwordFocused, setPasswordFocused] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [emailErrorShown, setEmailErrorShown] = useState(false);
   const [emailError, setEmailError] = useState('');
@@ -171,7 +169,6 @@ export function LoginPage() {
           <LoginField
             label="Email"
             icon="email"
-            focused={emailFocused}
             error={emailErrorShown ? emailError : undefined}
             testId="email-error"
             input={{
@@ -184,14 +181,11 @@ export function LoginPage() {
               placeholder: 'Masukkan email anda',
               value: email,
               onChange: (e) => setEmail(withoutWhitespace(e.target.value)),
-              onFocus: () => setEmailFocused(true),
-              onBlur: () => setEmailFocused(false),
             }}
           />
           <LoginField
             label="Kata Sandi"
             icon="password"
-            focused={passwordFocused}
             error={passwordErrorShown ? EMPTY : undefined}
             testId="password-error"
             input={{
@@ -202,8 +196,6 @@ export function LoginPage() {
               placeholder: 'Masukkan password anda',
               value: password,
               onChange: (e) => setPassword(e.target.value),
-              onFocus: () => setPasswordFocused(true),
-              onBlur: () => setPasswordFocused(false),
             }}
           >
             <button
@@ -229,17 +221,18 @@ interface LoginFieldProps {
   label: string;
   /** Names the leading icon pair: selected_<icon> with focus, unselect_<icon> without. */
   icon: 'email' | 'password';
-  focused: boolean;
   /** The error row's text; the row is hidden (height 0) when undefined. */
   error: string | undefined;
   testId: string;
-  input: InputHTMLAttributes<HTMLInputElement> & { id: string };
+  /** The input's own attributes; the field tracks its focus itself. */
+  input: Omit<InputHTMLAttributes<HTMLInputElement>, 'onFocus' | 'onBlur'> & { id: string };
   /** Drawn after the input, inside the field. */
   children?: ReactNode;
 }
 
 /** A labelled field with its focus-dependent icon and the error row below it. */
-function LoginField({ label, icon, focused, error, testId, input, children }: LoginFieldProps) {
+function LoginField({ label, icon, error, testId, input, children }: LoginFieldProps) {
+  const [focused, setFocused] = useState(false);
   const shown = error !== undefined;
   return (
     <>
@@ -254,7 +247,7 @@ function LoginField({ label, icon, focused, error, testId, input, children }: Lo
           width={25}
           height={25}
         />
-        <input className="plain-input login__input" {...input} />
+        <input className="plain-input login__input" {...input} onFocus={() => setFocused(true)} onBlur={() => setFocused(false)} />
         {children}
       </div>
       <div className="login__error" style={{ height: shown ? 35 : 0 }} data-testid={testId} aria-hidden={!shown}>

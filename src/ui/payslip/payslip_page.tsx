@@ -86,8 +86,6 @@ export function PayslipPage() {
             setSelectedYear(year);
             load(year);
           }}
-          buttonHeight={50}
-          buttonWidth="100%"
           dropdownWidth="92%"
         />
       </div>
