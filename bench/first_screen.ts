@@ -11,7 +11,7 @@
  */
 import { devices, type Browser } from '@playwright/test';
 import { appBesideEmptyPage, median, ROOT_HAS_TEXT, timeLoad } from './browser_bench';
-import type { Verdict } from './server_bench';
+import type { Verdict } from './verdicts';
 import { printVerdicts, runWhenMain } from './verdicts';
 
 export interface FirstScreenTimes {

@@ -28,7 +28,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { startAppServer } from '../server/app_server';
 import { buildApp, employeePhone, launchChromium, signInAsBudi, TIME_ZONE } from './browser_bench';
-import { printVerdicts, runWhenMain } from './verdicts';
+import { printVerdicts, runWhenMain, type Verdict } from './verdicts';
 
 const IDLE_MS = 5000;
 
@@ -57,12 +57,6 @@ export interface HomeFrameResult {
   /** The same with the console writing into the inspector's buffer. */
   heapWithConsoleAfter1: number;
   heapWithConsoleAfter50: number;
-}
-
-export interface Verdict {
-  goal: string;
-  value: string;
-  pass: boolean;
 }
 
 export interface HeapBreakdown {

@@ -25,7 +25,7 @@ import puppeteer, { type Page } from 'puppeteer-core';
 import { startAppServer } from '../server/app_server';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { buildApp } from './browser_bench';
-import type { Verdict } from './server_bench';
+import type { Verdict } from './verdicts';
 import { printVerdicts, runWhenMain } from './verdicts';
 
 /** Accessibility audits a screen may fail: the fixed scale and the specified greys. */

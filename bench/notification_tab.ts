@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { devices, type Browser, type Page } from '@playwright/test';
 import { startAppServer } from '../server/app_server';
 import { buildApp, launchChromium, median, signInAsBudi, TIME_ZONE } from './browser_bench';
-import type { Verdict } from './server_bench';
+import type { Verdict } from './verdicts';
 import { printVerdicts, runWhenMain } from './verdicts';
 
 const ROUNDS = 7;

@@ -9,16 +9,12 @@
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, devices, type Browser, type Page } from '@playwright/test';
-import { build } from 'vite';
+import { join } from 'node:path';
+import { devices, type Browser, type Page } from '@playwright/test';
 import { startAppServer } from '../server/app_server';
-import { findChromium } from '../scripts/find_chromium.mjs';
-import type { Verdict } from './server_bench';
-import { printVerdicts, runWhenMain } from './verdicts';
+import { buildApp, launchChromium, median } from './browser_bench';
+import { printVerdicts, runWhenMain, type Verdict } from './verdicts';
 
-const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const FIRST = ['Ani', 'Budi', 'Rani', 'Dani', 'Eko', 'Fitri', 'Gilang', 'Hana', 'Indra', 'Joko', 'Kartika', 'Lukman', 'Maya', 'Nur', 'Oki', 'Putu'];
 const LAST = ['Lestari', 'Santoso', 'Puspita', 'Pratama', 'Prasetyo', 'Handayani', 'Ramadhan', 'Safitri', 'Kurniawan', 'Susilo', 'Wijaya'];
 const STATUSES = ['Present', 'Pending', 'Reject', ''];
@@ -58,12 +54,6 @@ function staff(count: number): Record<string, unknown>[] {
     status: STATUSES[i % STATUSES.length],
     permission: i % 5 === 0 ? 'Sakit' : '',
   }));
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 export interface PresensiSample {
@@ -118,9 +108,9 @@ export async function benchPresensi(): Promise<{ small: PresensiSample; large: P
   let app: { close(): Promise<void>; url: string } | undefined;
   try {
     const out = join(work, 'app');
-    await build({ root: repoRoot, mode: 'production', logLevel: 'silent', build: { outDir: out, emptyOutDir: true } });
+    await buildApp(out);
     app = await startAppServer({ port: 0, distDir: out });
-    browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+    browser = await launchChromium();
     // Warm-up, so the first measured run is not the one compiling the app.
     await sample(browser, app.url, 50);
     const small = await sample(browser, app.url, 50);

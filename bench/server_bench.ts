@@ -36,6 +36,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
+import type { Verdict } from './verdicts';
 
 export interface Latency {
   medianMs: number;
@@ -274,12 +275,6 @@ function signIn(base: URL): Promise<string> {
     r.on('error', reject);
     r.end(body);
   });
-}
-
-export interface Verdict {
-  goal: string;
-  value: string;
-  pass: boolean;
 }
 
 export function serverVerdicts(r: ServerBenchResult): Verdict[] {

@@ -15,7 +15,7 @@
  */
 import { devices, type Browser } from '@playwright/test';
 import { appBesideEmptyPage, employeePhone, median, ROOT_HAS_TEXT, signInAsBudi, timeLoad, type LoadTiming } from './browser_bench';
-import type { Verdict } from './server_bench';
+import type { Verdict } from './verdicts';
 import { printVerdicts, runWhenMain } from './verdicts';
 
 const ROUNDS = 11;

@@ -8,7 +8,7 @@
 import { fork } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
-import type { Verdict } from './server_bench';
+import type { Verdict } from './verdicts';
 
 interface Memory {
   heapUsed: number;

@@ -19,7 +19,7 @@ import { bodyPolicyFor } from '../server/body';
 import { multipartBody } from '../server/test_util';
 import { MAX_NUMBERED_PARTS } from '../server/standin/wire';
 import { mb, signIn, startSoakServer, type SoakServer } from './soak';
-import type { Verdict } from './server_bench';
+import type { Verdict } from './verdicts';
 import { printVerdicts, runWhenMain } from './verdicts';
 
 const FORM = 'application/x-www-form-urlencoded; charset=utf-8';

@@ -1,6 +1,12 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Verdict } from './server_bench';
+
+/** One goal of a benchmark: what it asks, the figure measured, and whether it was met. */
+export interface Verdict {
+  goal: string;
+  value: string;
+  pass: boolean;
+}
 
 /** Prints each goal as PASS or FAIL; true when all passed. */
 export function printVerdicts(verdicts: readonly Verdict[]): boolean {
