@@ -6,8 +6,11 @@
  * a warm-up of the same load. The resident size is printed beside it.
  */
 import { fork } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { buildApp } from './browser_bench';
 import type { Verdict } from './verdicts';
 
 interface Memory {
@@ -64,6 +67,9 @@ export interface SoakServer {
 
 /** The server of `npm start` (stand-in mounted) in a child process of its own. */
 export async function startSoakServer(): Promise<SoakServer> {
+  // `npm start` builds before it serves; a checkout without a build gets one, so static requests find their files.
+  const dist = join(repoRoot, 'dist');
+  if (!existsSync(join(dist, 'index.html'))) await buildApp(dist);
   const child = fork('bench/soak_server.ts', [], {
     cwd: repoRoot,
     execArgv: ['--expose-gc', '--import', 'tsx'],
