@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeBackEnd, type FakeBackEnd } from '../testing/fake_back_end';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import type { FakeBackEnd } from '../testing/fake_back_end';
 import type { Bloc } from './bloc';
 import { ScheduleBloc } from './schedule_bloc/schedule_bloc';
 import { GetSchedule } from './schedule_bloc/schedule_event';
@@ -10,16 +10,16 @@ import { CompanyPolicyFailure, CompanyPolicyLoaded, CompanyPolicyLoading } from 
 import { LeaderboardBloc } from './leaderboard_bloc/leaderboard_bloc';
 import { GetLeaderboard } from './leaderboard_bloc/leaderboard_event';
 import { LeaderboardFailure, LeaderboardLoaded, LeaderboardLoading } from './leaderboard_bloc/leaderboard_state';
-import { signIn } from '../testing/session';
+import { signedInBackEnd } from '../testing/session';
 
 interface Case {
   name: string;
-  path: string;
   make: () => Bloc<object, unknown>;
   get: (userId: number) => object;
   loading: unknown;
   failure: unknown;
-  loaded: new (...args: never[]) => { data: { data?: unknown } };
+  loaded: new (...args: never[]) => unknown;
+  path: string;
   /** The request body for user 12. */
   body: string;
   good: (tag: string) => unknown;
@@ -28,60 +28,63 @@ interface Case {
   failureLog: string;
 }
 
+/** The endpoint, the request body for user 12, and the data of a good reply (tagged) and of a malformed one. */
+type Exchange = { path: string; body: string; good: (tag: string) => unknown; bad: unknown };
+
+/**
+ * A machine that loads one reply for a user: its class, its event, its loading,
+ * failure and loaded states, its log prefixes (on success, and on failure when
+ * it differs), and the request and reply data it is tested with.
+ */
+function machine<E extends object, S>(
+  Machine: new () => Bloc<E, S>,
+  Get: new (userId: number) => E,
+  [Loading, Failure, Loaded]: [{ instance: unknown }, { instance: unknown }, Case['loaded']],
+  [successLog, failureLog = successLog]: [string, string?],
+  { path, body, good, bad }: Exchange,
+): Case {
+  const ok = (data: unknown) => ({ type: 'success', message: 'ok', data });
+  return {
+    name: Machine.name,
+    make: () => new Machine() as unknown as Bloc<object, unknown>,
+    get: (id) => new Get(id),
+    loading: Loading.instance,
+    failure: Failure.instance,
+    loaded: Loaded,
+    path,
+    body,
+    good: (tag) => ok(good(tag)),
+    bad: ok(bad),
+    successLog,
+    failureLog,
+  };
+}
+
 const cases: Case[] = [
-  {
-    name: 'ScheduleBloc',
+  machine(ScheduleBloc, GetSchedule, [ScheduleLoading, ScheduleFailure, ScheduleLoaded], ['Repo Schedule '], {
     path: 'api/schedule',
-    make: () => new ScheduleBloc() as unknown as Bloc<object, unknown>,
-    get: (id) => new GetSchedule(id),
-    loading: ScheduleLoading.instance,
-    failure: ScheduleFailure.instance,
-    loaded: ScheduleLoaded,
     body: '{"user_id":12}',
-    good: (tag) => ({ type: 'success', message: 'ok', data: { month: tag, schedule: [] } }),
-    bad: { type: 'success', message: 'ok', data: { schedule: [{ date: 'x', shift: [], shift_name: [], start_time: [] }] } },
-    successLog: 'Repo Schedule ',
-    failureLog: 'Repo Schedule ',
-  },
-  {
-    name: 'CompanyPolicyBloc',
+    good: (tag) => ({ month: tag, schedule: [] }),
+    bad: { schedule: [{ date: 'x', shift: [], shift_name: [], start_time: [] }] },
+  }),
+  machine(CompanyPolicyBloc, GetCompanyPolicy, [CompanyPolicyLoading, CompanyPolicyFailure, CompanyPolicyLoaded], ['Repo Company Policy '], {
     path: 'api/companypolicy',
-    make: () => new CompanyPolicyBloc() as unknown as Bloc<object, unknown>,
-    get: (id) => new GetCompanyPolicy(id),
-    loading: CompanyPolicyLoading.instance,
-    failure: CompanyPolicyFailure.instance,
-    loaded: CompanyPolicyLoaded,
     body: '{"user_id":"12"}',
-    good: (tag) => ({ type: 'success', message: 'ok', data: [{ id: 1, title: tag }] }),
-    bad: { type: 'success', message: 'ok', data: [{ id: '1', title: 'Tata Tertib' }] },
-    successLog: 'Repo Company Policy ',
-    failureLog: 'Repo Company Policy ',
-  },
-  {
-    name: 'LeaderboardBloc',
+    good: (tag) => [{ id: 1, title: tag }],
+    bad: [{ id: '1', title: 'Tata Tertib' }],
+  }),
+  machine(LeaderboardBloc, GetLeaderboard, [LeaderboardLoading, LeaderboardFailure, LeaderboardLoaded], ['Repo Leaderboard ', 'Repo Leaderboard Error '], {
     path: 'api/leaderboard',
-    make: () => new LeaderboardBloc() as unknown as Bloc<object, unknown>,
-    get: (id) => new GetLeaderboard(id),
-    loading: LeaderboardLoading.instance,
-    failure: LeaderboardFailure.instance,
-    loaded: LeaderboardLoaded,
     body: '{"user_id":"12"}',
-    good: (tag) => ({ type: 'success', message: 'ok', data: [{ name: tag, value: '07:31:12', sec: 27072 }] }),
-    bad: { type: 'success', message: 'ok', data: [{ name: 'Rina', value: 90 }] },
-    successLog: 'Repo Leaderboard ',
-    failureLog: 'Repo Leaderboard Error ',
-  },
+    good: (tag) => [{ name: tag, value: '07:31:12', sec: 27072 }],
+    bad: [{ name: 'Rina', value: 90 }],
+  }),
 ];
 
 let backEnd: FakeBackEnd;
-let log: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<typeof console.log>;
 
-beforeEach(async () => {
-  backEnd = installFakeBackEnd();
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  await signIn(12, 'TOKEN-12');
-});
-afterEach(() => log.mockRestore());
+beforeEach(async () => ({ backEnd, log } = await signedInBackEnd(12, 'TOKEN-12')));
 
 function settled<S>(bloc: Bloc<object, S>, loading: unknown): Promise<S[]> {
   const states: S[] = [];

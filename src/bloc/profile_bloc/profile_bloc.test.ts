@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_end';
+import { beforeEach, describe, expect, it, type MockInstance } from 'vitest';
+import type { FakeBackEnd } from '../../testing/fake_back_end';
 import { memoryFile } from '../../platform/device_file';
 import { AdditionalInformationBody } from '../../models/profile/additional_information_body';
 import { DocumentBody } from '../../models/profile/document_body';
@@ -14,23 +14,12 @@ import {
   UpdateProfile,
   UpdateProfileNoPhoto,
 } from './profile_event';
-import {
-  AdditionalInformationEdited,
-  AdditionalInformationFailure,
-  AdditionalInformationLoaded,
-  AdditionalInformationLoading,
-  PasswordUpdated,
-  ProfileFailure,
-  ProfileInitial,
-  ProfileLoaded,
-  ProfileLoading,
-  ProfileUpdated,
-} from './profile_state';
+import * as state from './profile_state';
 import { DocumentBloc } from '../document_bloc/document_bloc';
 import { DocumentUpdateBloc } from '../document_bloc/document_update_bloc';
 import { GetDocument, UpdateDocument } from '../document_bloc/document_event';
 import { DocumentFailure, DocumentLoaded, DocumentLoading, DocumentUpdated, DocumentUpdateLoading } from '../document_bloc/document_state';
-import { signIn } from '../../testing/session';
+import { signedInBackEnd } from '../../testing/session';
 import { settle } from '../../testing/settle';
 
 /** Collects states until `count` non-loading states arrived. */
@@ -45,18 +34,13 @@ function statesOf<S>(bloc: Bloc<object, S>, isLoading: (s: S) => boolean, count 
   });
 }
 
-const profileLoading = (s: unknown) => s === ProfileLoading;
+const profileLoading = (s: unknown) => s === state.ProfileLoading;
 const profile = { id: 12, name: 'Budi Santoso', email: 'budi@pelmora.test', type: 'employee', type_full: 'Karyawan', avatar: null };
 
 let backEnd: FakeBackEnd;
-let log: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<typeof console.log>;
 
-beforeEach(async () => {
-  backEnd = installFakeBackEnd();
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  await signIn(12, 'TOKEN-12');
-});
-afterEach(() => log.mockRestore());
+beforeEach(async () => ({ backEnd, log } = await signedInBackEnd(12, 'TOKEN-12')));
 
 function logged(): string {
   return log.mock.calls.map((c: unknown[]) => c.join(' ')).join('\n');
@@ -66,13 +50,13 @@ describe('ProfileBloc', () => {
   it('loads the profile with the session token and logs it', async () => {
     backEnd.reply('api/profile', { type: 'success', message: 'ok', data: profile });
     const bloc = new ProfileBloc();
-    expect(bloc.state).toBeInstanceOf(ProfileInitial);
+    expect(bloc.state).toBeInstanceOf(state.ProfileInitial);
     const states = statesOf(bloc, profileLoading);
     bloc.add(new GetProfile(12));
     const [loading, loaded] = await states;
-    expect(loading).toBe(ProfileLoading);
-    expect(loaded).toBeInstanceOf(ProfileLoaded);
-    expect((loaded as ProfileLoaded).profileResponse.data?.name).toBe('Budi Santoso');
+    expect(loading).toBe(state.ProfileLoading);
+    expect(loaded).toBeInstanceOf(state.ProfileLoaded);
+    expect((loaded as state.ProfileLoaded).profileResponse.data?.name).toBe('Budi Santoso');
     expect(String(loaded)).toMatch(/^User Loaded \{data: /);
     expect(backEnd.requests[0]).toMatchObject({ method: 'GET', body: '{"user_id":12}' });
     expect(backEnd.requests[0].headers).toContainEqual(['Authorization', 'Bearer TOKEN-12']);
@@ -93,7 +77,7 @@ describe('ProfileBloc', () => {
     const first = bloc.profileResponse;
     states = statesOf(bloc, profileLoading);
     bloc.add(new GetProfile(12));
-    expect((await states).pop()).toBe(ProfileFailure);
+    expect((await states).pop()).toBe(state.ProfileFailure);
     expect(bloc.profileResponse).toBe(first);
     expect(logged()).toMatch(/Repo Profile (FetchData|Json|FormatException|Error)/);
   });
@@ -107,7 +91,7 @@ describe('ProfileBloc', () => {
     await settle(1);
     bloc.add(new UpdateProfileNoPhoto(12, 'Budi', 'budi@pelmora.test'));
     const all = await states;
-    expect(all.filter((s) => s instanceof ProfileUpdated)).toHaveLength(2);
+    expect(all.filter((s) => s instanceof state.ProfileUpdated)).toHaveLength(2);
     expect(logged()).toContain('Repo Update Profile No Photo{"type":"success"');
   });
 
@@ -116,7 +100,7 @@ describe('ProfileBloc', () => {
     const bloc = new ProfileBloc();
     const states = statesOf(bloc, profileLoading);
     bloc.add(new UpdateProfile(12, ' Budi ', '', memoryFile('/cache/cropped_1.jpg', new TextEncoder().encode('JPEG'))));
-    expect((await states).pop()).toBeInstanceOf(ProfileUpdated);
+    expect((await states).pop()).toBeInstanceOf(state.ProfileUpdated);
     const body = backEnd.requests[0].body;
     expect(body).toContain('name="name"\r\n\r\n Budi \r\n');
     expect(body).toContain('name="email"\r\n\r\n\r\n');
@@ -134,7 +118,7 @@ describe('ProfileBloc', () => {
     states = statesOf(bloc, profileLoading);
     bloc.add(new UpdatePassword(12, 'lama', 'baru1', 'baru2'));
     const last = (await states).pop();
-    expect(last).toBeInstanceOf(PasswordUpdated);
+    expect(last).toBeInstanceOf(state.PasswordUpdated);
     expect(bloc.updateProfileResponse?.type).toBe('error');
     expect(backEnd.requests[1].body).toBe('user_id=12&current_password=lama&new_password=baru1&confirm_password=baru2');
     expect(logged()).toContain('Repo Update Password{"type":"error"');
@@ -146,10 +130,10 @@ describe('ProfileBloc', () => {
     const bloc = new ProfileBloc();
     let states = statesOf(bloc, profileLoading);
     bloc.add(new GetAdditionalInformation(12));
-    expect((await states).pop()).toBeInstanceOf(AdditionalInformationLoaded);
+    expect((await states).pop()).toBeInstanceOf(state.AdditionalInformationLoaded);
     states = statesOf(bloc, profileLoading);
     bloc.add(new GetAdditionalInformation(12));
-    expect((await states).pop()).toBe(ProfileFailure);
+    expect((await states).pop()).toBe(state.ProfileFailure);
     expect(logged()).toContain('Repo AdditionalInformation ');
   });
 });
@@ -158,14 +142,14 @@ describe('AdditionalUpdateBloc', () => {
   it('sends one field per item and emits AdditionalInformationEdited, or the failure', async () => {
     backEnd.on('api/additional_information_action', { json: { type: 'success', message: 'Tersimpan' } }, { status: 500 });
     const bloc = new AdditionalUpdateBloc();
-    let states = statesOf(bloc, (s) => s === AdditionalInformationLoading);
+    let states = statesOf(bloc, (s) => s === state.AdditionalInformationLoading);
     bloc.add(new GetEditAdditionalInformation(12, [new AdditionalInformationBody(3, '1990-01-05'), new AdditionalInformationBody(7, 'A')]));
-    expect((await states).pop()).toBeInstanceOf(AdditionalInformationEdited);
+    expect((await states).pop()).toBeInstanceOf(state.AdditionalInformationEdited);
     const body = backEnd.requests[0].body;
     expect(body.indexOf('name="additional[3]"\r\n\r\n1990-01-05')).toBeLessThan(body.indexOf('name="additional[7]"\r\n\r\nA'));
-    states = statesOf(bloc, (s) => s === AdditionalInformationLoading);
+    states = statesOf(bloc, (s) => s === state.AdditionalInformationLoading);
     bloc.add(new GetEditAdditionalInformation(12, []));
-    expect((await states).pop()).toBe(AdditionalInformationFailure);
+    expect((await states).pop()).toBe(state.AdditionalInformationFailure);
     expect(logged()).toContain('Repo Update Additional Information{"type":"success"');
     expect(logged()).toContain('Repo Update Additional Information Error During Communication: ');
   });

@@ -1,26 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../json_reader';
 import { ScheduleResponse } from './schedule_response';
+import { scheduleDayJson, scheduleMonthJson } from '../../testing/schedule_fixture';
 
-const row = (over: Record<string, unknown> = {}) => ({
-  date: '2025-03-03',
-  room_name: 'R[2]',
-  shift: ['1', '2'],
-  shift_name: ['Pagi', 'Siang'],
-  start_time: ['08:00', '13:00'],
-  end_time: ['16:00', '21:00'],
-  ...over,
-});
-const month = (over: Record<string, unknown> = {}) => ({
-  id: 3,
-  month: 'Maret',
-  repeat: 'monthly',
-  shift: 'on',
-  start_time: '08:00',
-  end_time: '17:00',
-  room: 'Kantor Pusat',
-  ...over,
-});
+const row = scheduleDayJson;
+const month = scheduleMonthJson;
 
 describe('ScheduleResponse', () => {
   it('keeps an absent day list apart from an empty one', () => {

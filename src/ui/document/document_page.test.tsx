@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation/navigator';
-import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_end';
+import type { FakeBackEnd } from '../../testing/fake_back_end';
 import { memoryFile } from '../../platform/device_file';
 import { filePicker } from '../../platform/file_picker';
 import type { FakeFilePicker } from '../../platform/testing/fake_file_picker';
 import { pullToRefresh, showScreen } from '../../testing/render';
 import { DocumentPage } from './document_page';
-import { signIn } from '../../testing/session';
+import { signedInBackEnd } from '../../testing/session';
 
 /** The top route's screen: its table name, or the component's own name. */
 const topScreen = () => navigator.top?.name ?? navigator.top?.screen.name;
@@ -31,12 +31,7 @@ let backEnd: FakeBackEnd;
 const picker = () => filePicker.get() as FakeFilePicker;
 const file = (name: string) => memoryFile(`/storage/Download/${name}`, new TextEncoder().encode(name));
 
-beforeEach(async () => {
-  backEnd = installFakeBackEnd();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await signIn(12, 'T12');
-});
-afterEach(() => vi.restoreAllMocks());
+beforeEach(async () => ({ backEnd } = await signedInBackEnd()));
 
 async function open() {
   const result = showScreen(DocumentPage);

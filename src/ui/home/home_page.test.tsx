@@ -185,32 +185,23 @@ describe('HomePage', () => {
     expect(screen.getByTestId('clock-in-time').textContent).toBe('08:00:00');
   });
 
-  it('keeps the sheet open after a reply of another type and shows its texts', async () => {
-    clockReplies.push({ json: { type: 'warning', message: 'Anda sudah presensi' } });
+  it.each([
+    ['a reply of another type', { json: { type: 'warning', message: 'Anda sudah presensi' } }, 'warning', 'Anda sudah presensi'],
+    ['a failed clock request', { status: 500, json: {} }, 'Error', 'Terjadi kesalahan sistem'],
+  ])('after %s shows its texts and keeps the sheet open', async (_name, reply, title, message) => {
+    clockReplies.push(reply);
     await open({ json: homeJson() });
     fireEvent.click(fab());
     await settle(2);
     (imagePicker.get() as FakeImagePicker).answer(testPhoto());
     fireEvent.click(within(screen.getByTestId('clock-in-sheet')).getByText('Selfie'));
     await settle(8);
-    expect(screen.getByText('warning')).toBeTruthy();
-    expect(screen.getByText('Anda sudah presensi')).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
     fireEvent.click(screen.getByText('Ok'));
     await settle(8);
     expect(screen.getByTestId('clock-in-sheet')).toBeTruthy();
     expect(requests.filter((r) => r.url.endsWith('api/home'))).toHaveLength(1);
-  });
-
-  it('shows "Terjadi kesalahan sistem" when the clock request fails', async () => {
-    clockReplies.push({ status: 500, json: {} });
-    await open({ json: homeJson() });
-    fireEvent.click(fab());
-    await settle(2);
-    (imagePicker.get() as FakeImagePicker).answer(testPhoto());
-    fireEvent.click(within(screen.getByTestId('clock-in-sheet')).getByText('Selfie'));
-    await settle(8);
-    expect(screen.getByText('Error')).toBeTruthy();
-    expect(screen.getByText('Terjadi kesalahan sistem')).toBeTruthy();
   });
 
   it('asks for a shift in shift mode and hides the error row on the next opening', async () => {

@@ -1,11 +1,11 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_end';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeBackEnd } from '../../testing/fake_back_end';
 import { pullToRefresh, showScreen } from '../../testing/render';
 import { pickDate } from '../../res/utils/date_picker_dialog';
 import { AdditionalInformationPage } from './additional_information_page';
-import { signIn } from '../../testing/session';
+import { signedInBackEnd } from '../../testing/session';
 
 vi.mock('../../res/utils/date_picker_dialog', () => ({ pickDate: vi.fn() }));
 const picker = vi.mocked(pickDate);
@@ -21,12 +21,9 @@ const items = [
 let backEnd: FakeBackEnd;
 
 beforeEach(async () => {
-  backEnd = installFakeBackEnd();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  ({ backEnd } = await signedInBackEnd());
   picker.mockReset();
-  await signIn(12, 'T12');
 });
-afterEach(() => vi.restoreAllMocks());
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const saves = () => backEnd.requests.filter((r) => r.path === 'api/additional_information_action');

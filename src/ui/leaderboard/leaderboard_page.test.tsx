@@ -1,19 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_end';
+import type { FakeBackEnd } from '../../testing/fake_back_end';
 import { pullToRefresh, showScreen } from '../../testing/render';
 import { LeaderboardPage } from './leaderboard_page';
-import { signIn } from '../../testing/session';
+import { signIn, signedInBackEnd } from '../../testing/session';
 
 let backEnd: FakeBackEnd;
 
-beforeEach(async () => {
-  backEnd = installFakeBackEnd();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await signIn(12, 'T12');
-});
-afterEach(() => vi.restoreAllMocks());
+beforeEach(async () => ({ backEnd } = await signedInBackEnd()));
 
 const entries = [
   { name: 'Rina', value: '07:31:12', sec: 1 },

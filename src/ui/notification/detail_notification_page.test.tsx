@@ -1,12 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { localNotifications } from '../../platform/local_notifications';
 import type { FakeLocalNotifications } from '../../platform/testing/fake_local_notifications';
 import { navigator } from '../../navigation/navigator';
-import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_end';
+import type { FakeBackEnd } from '../../testing/fake_back_end';
 import { pullToRefresh, showScreen } from '../../testing/render';
 import { DetailNotificationPage } from './detail_notification_page';
-import { signIn } from '../../testing/session';
+import { signedInBackEnd } from '../../testing/session';
 
 let backEnd: FakeBackEnd;
 const loads = () => backEnd.requests.filter((r) => r.path === 'api/notification_detail');
@@ -16,11 +16,8 @@ const detail = (data: Record<string, unknown>) => ({ type: 'success', message: '
 beforeEach(async () => {
   // No screen of an earlier test is drawn again under this one.
   navigator.replaceAll(() => null);
-  backEnd = installFakeBackEnd();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await signIn(12, 'T12');
+  ({ backEnd } = await signedInBackEnd());
 });
-afterEach(() => vi.restoreAllMocks());
 
 describe('DetailNotificationPage', () => {
   it('shows the notification with its long day and cancels notification 7 once, not on refresh', async () => {

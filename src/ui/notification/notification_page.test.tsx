@@ -6,21 +6,17 @@ import { NavigationBloc } from '../../bloc/navigation_bloc/navigation_bloc';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import { navigator } from '../../navigation/navigator';
 import { setScreensForTest } from '../../navigation/screens';
-import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_end';
+import type { FakeBackEnd } from '../../testing/fake_back_end';
 import { pullToRefresh } from '../../testing/render';
 import { NotificationPage } from './notification_page';
-import { signIn } from '../../testing/session';
+import { signedInBackEnd } from '../../testing/session';
 
 let backEnd: FakeBackEnd;
 const loads = () => backEnd.requests.filter((r) => r.path === 'api/notification');
 const item = (id: number, date: string | null, title = `Judul ${id}`) => ({ id, title, type: 'Notif', messages: `Pesan ${id}`, details: 'x', date, full_date: null });
 const reply = (data?: unknown[]) => ({ type: 'success', message: 'ok', ...(data ? { data } : {}) });
 
-beforeEach(async () => {
-  backEnd = installFakeBackEnd();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await signIn(12, 'T12');
-});
+beforeEach(async () => ({ backEnd } = await signedInBackEnd()));
 afterEach(() => vi.restoreAllMocks());
 
 function show(bloc = new NavigationBloc()) {

@@ -1,17 +1,17 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import { HomeResponse } from '../../models/home/home_response';
 import { payLineJson, payslipJson } from '../../testing/payslip_fixture';
 import { localNotifications } from '../../platform/local_notifications';
 import type { FakeLocalNotifications } from '../../platform/testing/fake_local_notifications';
 import { navigator } from '../../navigation/navigator';
-import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_end';
+import type { FakeBackEnd } from '../../testing/fake_back_end';
 import { homeJson } from '../../testing/fixtures';
 import { pullToRefresh, showScreen } from '../../testing/render';
 import { DetailPayslipPage } from './detail_payslip_page';
-import { signIn } from '../../testing/session';
+import { signedInBackEnd } from '../../testing/session';
 
 let backEnd: FakeBackEnd;
 const details = () => backEnd.requests.filter((r) => r.path === 'api/payslip');
@@ -20,12 +20,9 @@ const cancelled = () => (localNotifications.get() as FakeLocalNotifications).can
 beforeEach(async () => {
   // No screen of an earlier test is drawn again under this one.
   navigator.replaceAll(() => null);
-  backEnd = installFakeBackEnd();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await signIn(12, 'T12');
+  ({ backEnd } = await signedInBackEnd());
   await new SharedPreferenceHelper().saveHomeData(HomeResponse.fromJson(homeJson()));
 });
-afterEach(() => vi.restoreAllMocks());
 
 describe('DetailPayslipPage', () => {
   it('shows the payslip, hides the sections whose total is "0" and expands one to its lines', async () => {

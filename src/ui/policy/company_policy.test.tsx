@@ -1,12 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation/navigator';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
-import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_end';
+import type { FakeBackEnd } from '../../testing/fake_back_end';
 import { pullToRefresh, showScreen } from '../../testing/render';
 import { CompanyPolicyPage } from './company_policy';
-import { signIn } from '../../testing/session';
+import { signedInBackEnd } from '../../testing/session';
 
 vi.mock('../pdf_view/pdf_viewer', () => ({ PDFViewer: () => <div>pdf</div> }));
 vi.mock('../photo_view/photo_view_page', () => ({ PhotoViewPage: () => <div>photo</div> }));
@@ -23,12 +23,7 @@ const policy = (id: number, attachment?: string, over: Record<string, unknown> =
 
 let backEnd: FakeBackEnd;
 
-beforeEach(async () => {
-  backEnd = installFakeBackEnd();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await signIn(12, 'T12');
-});
-afterEach(() => vi.restoreAllMocks());
+beforeEach(async () => ({ backEnd } = await signedInBackEnd()));
 
 const card = (i: number) => within(screen.getAllByTestId('policy-card')[i]);
 

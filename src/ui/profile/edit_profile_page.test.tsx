@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../navigation/navigator';
-import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_end';
+import type { FakeBackEnd } from '../../testing/fake_back_end';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import { DataUserProfile } from '../../models/profile/data_user_profile';
 import { ProfileResponse } from '../../models/profile/profile_response';
@@ -13,7 +13,7 @@ import { cropSquare } from '../../res/utils/image_crop';
 import { EditProfilePage } from './edit_profile_page';
 import { SettingsPage } from '../settings/settings_page';
 import { showScreen } from '../../testing/render';
-import { signIn } from '../../testing/session';
+import { signedInBackEnd } from '../../testing/session';
 
 /** The top route's screen: its table name, or the component's own name. */
 const topScreen = () => navigator.top?.name ?? navigator.top?.screen.name;
@@ -27,12 +27,9 @@ const picker = () => imagePicker.get() as FakeImagePicker;
 const photo = (n: number) => memoryFile(`/cache/cropped_${n}.jpg`, new TextEncoder().encode(`JPEG${n}`), `blob:crop-${n}`);
 
 beforeEach(async () => {
-  backEnd = installFakeBackEnd();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  ({ backEnd } = await signedInBackEnd());
   crop.mockReset();
-  await signIn(12, 'T12');
 });
-afterEach(() => vi.restoreAllMocks());
 
 const updates = () => backEnd.requests.filter((r) => r.path === 'api/profile_update');
 

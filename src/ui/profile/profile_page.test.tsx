@@ -1,15 +1,15 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { navigator, NavigatorView } from '../../navigation/navigator';
-import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_end';
+import type { FakeBackEnd } from '../../testing/fake_back_end';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import { DataUserProfile } from '../../models/profile/data_user_profile';
 import { NavigationBloc } from '../../bloc/navigation_bloc/navigation_bloc';
 import { Navigation } from '../../bloc/navigation_bloc/navigation';
 import { ProfilePage } from './profile_page';
 import { pullToRefresh } from '../../testing/render';
-import { signIn } from '../../testing/session';
+import { signedInBackEnd } from '../../testing/session';
 
 /** The top route's screen: its table name, or the component's own name. */
 const topScreen = () => navigator.top?.name ?? navigator.top?.screen.name;
@@ -22,13 +22,10 @@ let navigationBloc: NavigationBloc;
 const prefs = () => new SharedPreferenceHelper();
 
 beforeEach(async () => {
-  backEnd = installFakeBackEnd();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  ({ backEnd } = await signedInBackEnd());
   navigationBloc = new NavigationBloc();
   navigationBloc.changeNavigationIndex(Navigation.PROFILE);
-  await signIn(12, 'T12');
 });
-afterEach(() => vi.restoreAllMocks());
 
 function open() {
   render(<NavigatorView />);

@@ -1,45 +1,26 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Navigation } from '../../bloc/navigation_bloc/navigation';
 import { NavigationBloc } from '../../bloc/navigation_bloc/navigation_bloc';
 import { SharedPreferenceHelper } from '../../data/local/shared_preference_helper';
 import { UserLogin } from '../../models/auth/user_login';
-import { installFakeBackEnd, type FakeBackEnd } from '../../testing/fake_back_end';
+import type { FakeBackEnd } from '../../testing/fake_back_end';
 import { pullToRefresh } from '../../testing/render';
 import { SchedulePage } from './schedule_page';
-import { signIn } from '../../testing/session';
+import { scheduleDayJson, scheduleMonthJson } from '../../testing/schedule_fixture';
+import { signedInBackEnd } from '../../testing/session';
 
-const day = (date: string, over: Record<string, unknown> = {}) => ({
-  date,
-  room_name: 'R[2]',
-  shift: [1],
-  shift_name: ['Pagi', 'Siang'],
-  start_time: ['08:00', '13:00'],
-  end_time: ['12:00', '17:00'],
-  ...over,
-});
-const month = (over: Record<string, unknown> = {}) => ({
-  id: 1,
-  month: 'Maret 2025',
-  repeat: 'monthly',
-  shift: 'on',
-  start_time: '08:00',
-  end_time: '17:00',
-  room: 'Kantor Pusat',
-  ...over,
-});
+const day = (date: string, over: Record<string, unknown> = {}) => scheduleDayJson({ date, ...over });
+const month = scheduleMonthJson;
 const reply = (data?: unknown, message = 'ok') => ({ type: 'success', message, ...(data === undefined ? {} : { data }) });
 
 let backEnd: FakeBackEnd;
 let navigationBloc: NavigationBloc;
 
 beforeEach(async () => {
-  backEnd = installFakeBackEnd();
+  ({ backEnd } = await signedInBackEnd());
   navigationBloc = new NavigationBloc();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await signIn(12, 'T12');
 });
-afterEach(() => vi.restoreAllMocks());
 
 const show = () => render(<SchedulePage navigationBloc={navigationBloc} />);
 const cells = (row: HTMLElement) => within(row).getAllByRole(row.querySelector('th') ? 'columnheader' : 'cell').map((c) => c.textContent);
