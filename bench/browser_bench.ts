@@ -59,6 +59,24 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
 }
 
+/** The production build served on a free port, and Chromium, for `run`; all closed and removed after it. */
+export async function withBuiltApp<T>(run: (browser: Browser, url: string) => Promise<T>): Promise<T> {
+  const work = await mkdtemp(join(tmpdir(), 'pelmora-bench-'));
+  let browser: Browser | undefined;
+  let app: AppServer | undefined;
+  try {
+    const out = join(work, 'app');
+    await buildApp(out);
+    app = await startAppServer({ port: 0, distDir: out });
+    browser = await launchChromium();
+    return await run(browser, app.url);
+  } finally {
+    await browser?.close();
+    await app?.close();
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
 export interface AppBesideEmptyPage {
   app: AppServer;
   empty: AppServer;

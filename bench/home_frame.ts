@@ -22,12 +22,8 @@
  * native records (resource timings, paint entries, the inspector's network
  * buffer), together with the DOM counters. The whole heap is still printed.
  */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
-import { startAppServer } from '../server/app_server';
-import { buildApp, employeePhone, launchChromium, signInAsBudi, TIME_ZONE } from './browser_bench';
+import { employeePhone, signInAsBudi, TIME_ZONE, withBuiltApp } from './browser_bench';
 import { printVerdicts, runWhenMain, type Verdict } from './verdicts';
 
 const IDLE_MS = 5000;
@@ -253,19 +249,12 @@ async function heapAfterSwitches(browser: Browser, url: string, quiet: boolean, 
 }
 
 export async function benchHomeFrame(): Promise<HomeFrameResult> {
-  const work = await mkdtemp(join(tmpdir(), 'pelmora-home-frame-'));
-  let browser: Browser | undefined;
-  let app: { close(): Promise<void>; url: string } | undefined;
-  try {
-    const out = join(work, 'app');
-    await buildApp(out);
-    app = await startAppServer({ port: 0, distDir: out });
-    browser = await launchChromium();
-    const live = await idleSample(browser, app.url, 'live elapsed time', false);
-    const frozen = await idleSample(browser, app.url, 'clock frozen', true);
-    const noClockIn = await idleSample(browser, app.url, 'no clock-in (ref.)', false, false);
-    const heap = await heapAfterSwitches(browser, app.url, true, true);
-    const withConsole = await heapAfterSwitches(browser, app.url, false, false);
+  return withBuiltApp(async (browser, url) => {
+    const live = await idleSample(browser, url, 'live elapsed time', false);
+    const frozen = await idleSample(browser, url, 'clock frozen', true);
+    const noClockIn = await idleSample(browser, url, 'no clock-in (ref.)', false, false);
+    const heap = await heapAfterSwitches(browser, url, true, true);
+    const withConsole = await heapAfterSwitches(browser, url, false, false);
     const [objectsAfter1, objectsAfter50, objectsAfter100] = heap.objects!;
     return {
       live,
@@ -280,11 +269,7 @@ export async function benchHomeFrame(): Promise<HomeFrameResult> {
       heapWithConsoleAfter1: withConsole.after1,
       heapWithConsoleAfter50: withConsole.after50,
     };
-  } finally {
-    await browser?.close();
-    await app?.close();
-    await rm(work, { recursive: true, force: true });
-  }
+  });
 }
 
 const pct = (a: number, b: number) => `${(((b - a) / a) * 100).toFixed(1)} %`;

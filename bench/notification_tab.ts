@@ -8,14 +8,9 @@
  *   end, 120 px per frame (a brisk fling), from a trace of every task, with
  *   the number of frames it took.
  */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { devices, type Browser, type Page } from '@playwright/test';
-import { startAppServer } from '../server/app_server';
-import { buildApp, launchChromium, median, signInAsBudi, TIME_ZONE } from './browser_bench';
-import type { Verdict } from './verdicts';
-import { printVerdicts, runWhenMain } from './verdicts';
+import { median, signInAsBudi, TIME_ZONE, withBuiltApp } from './browser_bench';
+import { printVerdicts, runWhenMain, type Verdict } from './verdicts';
 
 const ROUNDS = 7;
 
@@ -147,17 +142,10 @@ async function scrollToEnd(page: Page): Promise<{ tasks: number[]; frames: numbe
 }
 
 export async function benchNotificationTab(): Promise<NotificationTabResult> {
-  const work = await mkdtemp(join(tmpdir(), 'pelmora-notification-'));
-  let browser: Browser | undefined;
-  let app: { close(): Promise<void>; url: string } | undefined;
-  try {
-    const out = join(work, 'app');
-    await buildApp(out);
-    app = await startAppServer({ port: 0, distDir: out });
-    browser = await launchChromium();
-    const small = await openTimes(browser, app.url, 20);
+  return withBuiltApp(async (browser, url) => {
+    const small = await openTimes(browser, url, 20);
     await small.page.context().close();
-    const large = await openTimes(browser, app.url, 2000);
+    const large = await openTimes(browser, url, 2000);
     const scroll = await scrollToEnd(large.page);
     await large.page.context().close();
     return {
@@ -169,11 +157,7 @@ export async function benchNotificationTab(): Promise<NotificationTabResult> {
       scrollFrames: scroll.frames,
       scrolledRows: scroll.rows,
     };
-  } finally {
-    await browser?.close();
-    await app?.close();
-    await rm(work, { recursive: true, force: true });
-  }
+  });
 }
 
 export function notificationTabVerdicts(r: NotificationTabResult): Verdict[] {

@@ -7,12 +7,8 @@
  * - a tap on the "Presensi" tab to its painted rows (median of repeated opens).
  * The goal: 5,000 staff cost at most 1.5x what 50 do, for both.
  */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { devices, type Browser, type Page } from '@playwright/test';
-import { startAppServer } from '../server/app_server';
-import { buildApp, launchChromium, median } from './browser_bench';
+import { median, withBuiltApp } from './browser_bench';
 import { printVerdicts, runWhenMain, type Verdict } from './verdicts';
 
 const FIRST = ['Ani', 'Budi', 'Rani', 'Dani', 'Eko', 'Fitri', 'Gilang', 'Hana', 'Indra', 'Joko', 'Kartika', 'Lukman', 'Maya', 'Nur', 'Oki', 'Putu'];
@@ -103,24 +99,13 @@ async function sample(browser: Browser, url: string, count: number): Promise<Pre
 }
 
 export async function benchPresensi(): Promise<{ small: PresensiSample; large: PresensiSample }> {
-  const work = await mkdtemp(join(tmpdir(), 'pelmora-presensi-'));
-  let browser: Browser | undefined;
-  let app: { close(): Promise<void>; url: string } | undefined;
-  try {
-    const out = join(work, 'app');
-    await buildApp(out);
-    app = await startAppServer({ port: 0, distDir: out });
-    browser = await launchChromium();
+  return withBuiltApp(async (browser, url) => {
     // Warm-up, so the first measured run is not the one compiling the app.
-    await sample(browser, app.url, 50);
-    const small = await sample(browser, app.url, 50);
-    const large = await sample(browser, app.url, 5000);
+    await sample(browser, url, 50);
+    const small = await sample(browser, url, 50);
+    const large = await sample(browser, url, 5000);
     return { small, large };
-  } finally {
-    await browser?.close();
-    await app?.close();
-    await rm(work, { recursive: true, force: true });
-  }
+  });
 }
 
 export async function runPresensiBench(): Promise<Verdict[]> {
