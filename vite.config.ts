@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compileHints } from './scripts/compile_hints.ts';
 import { compressPlugin } from './scripts/compress_plugin.ts';
 import { screenChunks } from './scripts/screen_chunks.ts';
 
@@ -15,6 +16,8 @@ export default defineConfig(({ mode }) => ({
       { name: 'shell', roots: ['src/ui/main_page/main_page_view.tsx', 'src/ui/home/home_page.tsx'] },
       { name: 'tabs', roots: ['src/ui/schedule/schedule_page.tsx', 'src/ui/notification/notification_page.tsx', 'src/ui/profile/profile_page.tsx'] },
     ]),
+    // The shell's chunk draws a signed-in start's first frame.
+    compileHints(['shell']),
     compressPlugin(),
   ],
   define: {
