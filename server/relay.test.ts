@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startAppServer, type AppServer } from './app_server';
 import { checkBackendUrl, createRelay, type LocalBackend } from './relay';
@@ -100,6 +101,25 @@ describe('relay', () => {
     // The client's own X-Forwarded-For is replaced by its address.
     expect(got.headers['x-forwarded-for']).toBe('127.0.0.1');
     expect(got.body.equals(body)).toBe(true);
+  });
+
+  it('compresses a text reply for a client that accepts it, and sends it as it came to one that does not', async () => {
+    const text = JSON.stringify({ type: 'success', data: Array.from({ length: 80 }, (_, i) => ({ id: i, nama: 'Budi Santoso' })) });
+    reply = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(text);
+    };
+    const headers = { 'X-Relay-Method': 'GET', Authorization: 'Bearer t' };
+    const coded = await relay('api/home', { ...headers, 'Accept-Encoding': 'gzip, deflate, br' });
+    expect(coded.headers['content-encoding']).toBe('br');
+    expect(coded.headers.vary).toContain('Accept-Encoding');
+    expect(Number(coded.headers['content-length'])).toBe(coded.body.length);
+    expect(brotliDecompressSync(coded.body).toString()).toBe(text);
+    expect(seen[0].headers['accept-encoding']).toBeUndefined();
+
+    const plain = await relay('api/home', headers);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.text).toBe(text);
   });
 
   it('passes a multipart POST byte for byte and an error status with its body', async () => {

@@ -4,7 +4,8 @@
  * `X-Relay-Method: GET|POST` (and `X-Relay-Headers` naming the headers the
  * app set itself), and the relay sends it on to
  * `<back-end base URL><path>` with the original method, headers and body
- * bytes, and returns the status, headers and body unchanged.
+ * bytes, and returns the status, headers and body unchanged (a text reply
+ * compressed for a client that accepts it: see reply_compression.ts).
  *
  * It is not an open proxy: only the known endpoint paths (exact match), only
  * to the configured base URL, with standard certificate validation, bounded
@@ -22,6 +23,7 @@ import { BodyBudget, BodyError, bodyPolicyFor, DEFAULT_BODY_BUDGET, declaredLeng
 import { bodyPending, isLoopbackHost, send } from './http_util';
 import { knownPaths } from './known_paths';
 import { clientAddress, forwardedFor } from './client_address';
+import { codeReply, TEXT_REPLY, varyWithAcceptEncoding } from './reply_compression';
 
 export const RELAY_PREFIX = '/relay/';
 
@@ -235,10 +237,14 @@ export function createRelay(options: RelayOptions): RelayHandler {
       for (const [name, value] of Object.entries(reply.headers)) {
         if (value !== undefined && !DROPPED_REPLY_HEADERS.has(name) && !named.has(name)) out[name] = value;
       }
-      out['content-length'] = String(reply.body.length);
+      // Text replies may be compressed for the client: they vary by what it accepts.
+      const coded = await codeReply(req.headers['accept-encoding'], reply.headers, reply.body);
+      if (TEXT_REPLY.test(reply.headers['content-type'] ?? '')) out.vary = varyWithAcceptEncoding(out.vary);
+      if (coded.encoding) out['content-encoding'] = coded.encoding;
+      out['content-length'] = String(coded.body.length);
       if (!res.headersSent && !res.destroyed) {
         res.writeHead(reply.status, out);
-        res.end(reply.body);
+        res.end(coded.body);
       }
     } catch (error) {
       if (res.destroyed) return;
