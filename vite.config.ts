@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compileHints } from './scripts/compile_hints.ts';
 import { compressPlugin } from './scripts/compress_plugin.ts';
+import { preloadChunks } from './scripts/preload_chunks.ts';
 import { screenChunks } from './scripts/screen_chunks.ts';
 
 // The first screens of a signed-out start, which main.tsx bundles with the
@@ -18,6 +19,7 @@ export default defineConfig(({ mode }) => ({
     ]),
     // The shell's chunk draws a signed-in start's first frame.
     compileHints(['shell']),
+    preloadChunks(['shell']),
     compressPlugin(),
   ],
   define: {
