@@ -126,8 +126,9 @@ async function scrollToEnd(page: Page): Promise<{ tasks: number[]; frames: numbe
       scroller.scrollTop = before + 120;
       if (scroller.scrollTop === before) {
         setTimeout(() => {
-          const last = [...document.querySelectorAll('.notification-card')].at(-1)?.textContent ?? '';
-          done({ frames, rows: Number(/Pemberitahuan (\\d+)/.exec(last)?.[1] ?? 0) });
+          // Pooled rows stand in slot order, not list order: the furthest one drawn.
+          const drawn = [...document.querySelectorAll('.notification-card')].map((card) => Number(/Pemberitahuan (\\d+)/.exec(card.textContent ?? '')?.[1] ?? 0));
+          done({ frames, rows: Math.max(0, ...drawn) });
         }, 300);
         return;
       }

@@ -142,3 +142,44 @@ test('signed out, a push or a notification tap opens no record screen over the s
   await expect(title(page, 'Detail Notifikasi')).toHaveCount(0);
   expect(asked).toEqual([]);
 });
+
+test('far down a long Notifikasi list the rows stand in order and a tap opens the notification tapped', async ({ page, phone }) => {
+  const data = Array.from({ length: 400 }, (_, i) => {
+    const date = new Intl.DateTimeFormat('en-CA', { timeZone: TIME_ZONE }).format(new Date(Date.now() - Math.floor(i / 3) * 86_400_000));
+    return { id: 7000 + i, title: `Pemberitahuan ${i + 1}`, type: 'Notif', messages: i % 2 ? 'Pesan singkat' : 'Pesan panjang '.repeat(12), details: 'Rincian', date, full_date: `${date} 08:00:00` };
+  });
+  await page.route('**/relay/api/notification', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ type: 'success', message: 'ok', data }) }),
+  );
+  await phone.signedIn();
+  await bar(page).getByRole('button', { name: 'Notifikasi', exact: true }).click();
+  await expect(page.locator('.notification-card__title').first()).toBeVisible();
+  // Far enough that every row element has shown other notifications on the way.
+  for (let i = 0; i < 40; i++) {
+    await page.evaluate(() => document.querySelector('.notification-page [data-windowed-scroll]')!.scrollBy(0, 400));
+    await page.waitForTimeout(20);
+  }
+  await page.waitForTimeout(300);
+
+  const drawn = await page.evaluate(() => {
+    const box = (e: Element) => e.getBoundingClientRect();
+    const rows = [...document.querySelectorAll('.notification-page .windowed-list__row')].sort((a, b) => box(a).top - box(b).top);
+    const owned = document.querySelector('.notification-page .windowed-list__rows')!.getAttribute('aria-owns')!.split(' ');
+    return {
+      numbers: rows.map((r) => Number(/Pemberitahuan (\d+)/.exec(r.textContent ?? '')?.[1] ?? NaN)).filter((n) => !Number.isNaN(n)),
+      gaps: rows.slice(1).map((r, i) => box(r).top - box(rows[i]).bottom),
+      ownedInPlace: owned.every((id, i) => document.getElementById(id) === rows[i]),
+    };
+  });
+  expect(drawn.numbers[0]).toBeGreaterThan(100);
+  expect(drawn.numbers).toEqual(drawn.numbers.map((_, i) => drawn.numbers[0] + i));
+  for (const gap of drawn.gaps) expect(Math.abs(gap)).toBeLessThanOrEqual(1);
+  expect(drawn.ownedInPlace).toBe(true);
+
+  const tapped = drawn.numbers[3];
+  const asked = page.waitForRequest('**/relay/api/notification_detail**');
+  await page.getByText(`Pemberitahuan ${tapped}`, { exact: true }).click();
+  const request = await asked;
+  expect(`${request.url()} ${request.postData() ?? ''}`).toContain(String(7000 + tapped - 1));
+  await expect(title(page, 'Detail Notifikasi')).toBeVisible();
+});

@@ -77,8 +77,10 @@ export function StateBody<S extends object, L extends S>({ state, states, noData
 
 export interface ListOptions<T> {
   renderItem: (item: T, index: number) => ReactNode;
-  /** Expected row height in px, gaps included (windowed lists). */
-  estimateSize?: number;
+  /** Expected row height in px, gaps included (windowed lists); per item where rows differ. */
+  estimateSize?: number | ((item: T, index: number) => number);
+  /** Windowed rows that keep no state of their own reuse their elements while scrolling. */
+  recycle?: boolean;
   getKey?: (item: T, index: number) => string | number;
   /** Scrolls above the rows; stays over an empty list, whose no-data view comes under it. */
   header?: ReactNode;
@@ -100,7 +102,7 @@ export interface ListOptions<T> {
  * and no rows and no no-data view for an absent one.
  */
 export function LoadedList<T>({ items, ...options }: ListOptions<T> & { items: readonly T[] | undefined }) {
-  const { renderItem, estimateSize = 80, getKey, header, footer, below, unwindowed, onRefresh, refreshColor, refreshBackground, className } = options;
+  const { renderItem, estimateSize = 80, recycle, getKey, header, footer, below, unwindowed, onRefresh, refreshColor, refreshBackground, className } = options;
   const end = items?.length === 0 ? <EmptyView /> : footer;
   const list = unwindowed ? (
     <PullToRefresh onRefresh={onRefresh} color={refreshColor} background={refreshBackground} className={className}>
@@ -117,6 +119,7 @@ export function LoadedList<T>({ items, ...options }: ListOptions<T> & { items: r
       items={items ?? []}
       renderItem={renderItem}
       estimateSize={estimateSize}
+      recycle={recycle}
       getKey={getKey}
       header={header}
       footer={end}

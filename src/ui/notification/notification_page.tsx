@@ -57,6 +57,21 @@ function NotificationCard({ item }: { item: NotificationData }) {
   );
 }
 
+/**
+ * Heights of the rows as drawn at a phone's width: a day header, and a card
+ * with a one-line title and its messages on one line or clamped to two.
+ */
+const HEADER_HEIGHT = 41;
+const CARD_HEIGHT = 76;
+const CARD_LINE = 18;
+const ONE_LINE = 40;
+function estimateRow(row: NotificationRow): number {
+  if (row.kind === 'header') return HEADER_HEIGHT;
+  const lines = (row.item.messages ?? '').length > ONE_LINE ? 2 : 1;
+  const titleLines = Math.max(1, Math.ceil((row.item.title ?? '').length / ONE_LINE));
+  return CARD_HEIGHT + (lines - 1 + titleLines - 1) * CARD_LINE;
+}
+
 function Row({ row }: { row: NotificationRow }) {
   if (row.kind === 'header') return <div className="notification-day">{dayHeaderText(row.date)}</div>;
   return <NotificationCard item={row.item} />;
@@ -83,7 +98,8 @@ export function NotificationPage({ navigationBloc }: TabPageProps) {
           states={STATES}
           list={rowsOf}
           renderItem={(row) => <Row row={row} />}
-          estimateSize={76}
+          estimateSize={estimateRow}
+          recycle
           loadingView={<LoadingView grey />}
           onRefresh={onRefresh}
           refreshColor={REFRESH_COLOR}
