@@ -71,11 +71,11 @@ export function WindowedList<T>({
     (i: number) => (typeof estimateSize === 'number' ? estimateSize : estimateSize(items[i], i)),
     [estimateSize, items],
   );
-  // The pool only grows, with a step of headroom: a new size moves every item to another slot.
+  // The pool only grows: a new size moves every item to another slot.
   const poolSize = useRef(0);
   const rangeExtractor = useCallback((range: Range) => {
     const needed = range.endIndex - range.startIndex + 1 + 2 * range.overscan;
-    if (needed > poolSize.current) poolSize.current = (Math.ceil(needed / POOL_STEP) + 1) * POOL_STEP;
+    if (needed > poolSize.current) poolSize.current = Math.ceil(needed / POOL_STEP) * POOL_STEP;
     return poolRange(range, poolSize.current);
   }, []);
   const rowId = useId();
