@@ -192,7 +192,8 @@ interface PooledRowProps<T> {
 const PooledRow = memo(function PooledRow<T>({ id, row, offset, item, render, measure }: PooledRowProps<T>) {
   const element = useRef<HTMLDivElement>(null);
   const index = row.index;
-  useLayoutEffect(() => measure(element.current), [index, measure]);
+  // Another item (scrolled in, or the same index after a refresh) may be known under another key.
+  useLayoutEffect(() => measure(element.current), [index, item, measure]);
   useLayoutEffect(() => () => measure(null), [measure]);
   return (
     <div ref={element} id={id} data-index={index} className="windowed-list__row" style={{ transform: `translateY(${offset}px)` }}>
