@@ -25,7 +25,7 @@ import './notification.css';
 
 const REFRESH_COLOR = MyColor.blue100;
 const STATES: LoadStates<NotificationState, NotificationLoaded> = { loading: NotificationLoading, failure: NotificationFailure, loaded: NotificationLoaded };
-/** The day headers and cards of a loaded list; none for an absent one. */
+/** The cards of a loaded list, each day's first under its header; none for an absent one. */
 const rowsOf = (loaded: NotificationLoaded) => (loaded.data.data ? notificationRows(loaded.data.data) : undefined);
 
 /** "dd MMM yyyy" of a "yyyy-MM-dd" day; a day that cannot be read shows as it came, or "-". */
@@ -58,23 +58,28 @@ function NotificationCard({ item }: { item: NotificationData }) {
 }
 
 /**
- * Heights of the rows as drawn at a phone's width: a day header, and a card
- * with a one-line title and its messages on one line or clamped to two.
+ * Heights of the rows as drawn at a phone's width: a card with a one-line
+ * title and its messages on one line or clamped to two, under its day's
+ * header on the first card of a day.
  */
 const HEADER_HEIGHT = 41;
 const CARD_HEIGHT = 76;
 const CARD_LINE = 18;
 const ONE_LINE = 40;
 function estimateRow(row: NotificationRow): number {
-  if (row.kind === 'header') return HEADER_HEIGHT;
   const lines = (row.item.messages ?? '').length > ONE_LINE ? 2 : 1;
   const titleLines = Math.max(1, Math.ceil((row.item.title ?? '').length / ONE_LINE));
-  return CARD_HEIGHT + (lines - 1 + titleLines - 1) * CARD_LINE;
+  const header = row.day === undefined ? 0 : HEADER_HEIGHT;
+  return header + CARD_HEIGHT + (lines - 1 + titleLines - 1) * CARD_LINE;
 }
 
 function Row({ row }: { row: NotificationRow }) {
-  if (row.kind === 'header') return <div className="notification-day">{dayHeaderText(row.date)}</div>;
-  return <NotificationCard item={row.item} />;
+  return (
+    <>
+      {row.day !== undefined && <div className="notification-day">{dayHeaderText(row.day)}</div>}
+      <NotificationCard item={row.item} />
+    </>
+  );
 }
 
 export function NotificationPage({ navigationBloc }: TabPageProps) {

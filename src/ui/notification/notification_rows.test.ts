@@ -4,7 +4,7 @@ import { notificationRows } from './notification_rows';
 
 const n = (id: number, date?: string) => new NotificationData(id, `t${id}`, undefined, undefined, undefined, date);
 const shape = (list: NotificationData[]) =>
-  notificationRows(list).map((r) => (r.kind === 'header' ? `[${r.date}]` : String(r.item.id)));
+  notificationRows(list).flatMap((r) => (r.day === undefined ? [String(r.item.id)] : [`[${r.day}]`, String(r.item.id)]));
 
 describe('notification rows', () => {
   it.each([
