@@ -97,6 +97,10 @@ export function WindowedList<T>({
     const top = rows?.offsetTop ?? 0;
     if (top !== scrollMargin) setScrollMargin(top);
   }, [rows, header, scrollMargin]);
+  // Lays out the rows this render changed in React's task, so the next frame only paints them.
+  useLayoutEffect(() => {
+    if (recycle) void rows?.offsetHeight;
+  });
   const scrollRef = useCallback((element: HTMLDivElement | null) => {
     element?.setAttribute('data-windowed-scroll', '');
     setScroller(element);
