@@ -3,7 +3,8 @@
  * slowdown, on a production build against the stand-in back-end:
  * - the time from the tap on "Notifikasi" until the first cards are drawn,
  *   with 2,000 notifications in the reply against 20 (median of several
- *   rounds, tab left and re-entered each round, the reply served at once);
+ *   rounds taken in turn, tab left and re-entered each round, the reply
+ *   served at once);
  * - the longest main-thread task while the 2,000-row list is scrolled to its
  *   end, 120 px per frame (a brisk fling), from a trace of every task, with
  *   the number of frames it took.
@@ -73,15 +74,18 @@ async function openOnce(page: Page): Promise<number> {
   })`);
 }
 
-async function openTimes(browser: Browser, url: string, count: number): Promise<{ median: number; page: Page }> {
-  const page = await phone(browser, url, count);
-  const cdp = await page.context().newCDPSession(page);
-  await openOnce(page); // warm: the tab's code is fetched once
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const times: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) times.push(await openOnce(page));
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return { median: median(times), page };
+/**
+ * Median opening times of two phones, their rounds taken in turn so that a
+ * busy spell of the machine slows both alike.
+ */
+async function openTimes(phones: readonly Page[]): Promise<number[]> {
+  const cdps = await Promise.all(phones.map((page) => page.context().newCDPSession(page)));
+  for (const page of phones) await openOnce(page); // warm: the tab's code is fetched once
+  for (const cdp of cdps) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const times: number[][] = phones.map(() => []);
+  for (let i = 0; i < ROUNDS; i++) for (const [p, page] of phones.entries()) times[p].push(await openOnce(page));
+  for (const cdp of cdps) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return times.map(median);
 }
 
 interface TraceEvent {
@@ -144,14 +148,15 @@ async function scrollToEnd(page: Page): Promise<{ tasks: number[]; frames: numbe
 
 export async function benchNotificationTab(): Promise<NotificationTabResult> {
   return withBuiltApp(async (browser, url) => {
-    const small = await openTimes(browser, url, 20);
-    await small.page.context().close();
-    const large = await openTimes(browser, url, 2000);
-    const scroll = await scrollToEnd(large.page);
-    await large.page.context().close();
+    const small = await phone(browser, url, 20);
+    const large = await phone(browser, url, 2000);
+    const [open20Ms, open2000Ms] = await openTimes([small, large]);
+    await small.context().close();
+    const scroll = await scrollToEnd(large);
+    await large.context().close();
     return {
-      open20Ms: small.median,
-      open2000Ms: large.median,
+      open20Ms,
+      open2000Ms,
       longestScrollTaskMs: Math.max(0, ...scroll.tasks),
       scrollTasksOver35Ms: scroll.tasks.filter((ms) => ms > 35).length,
       scrollTasks: scroll.tasks.length,
