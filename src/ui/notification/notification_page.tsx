@@ -35,6 +35,19 @@ export function dayHeaderText(date: string): string {
   return date === '' ? '-' : date;
 }
 
+/**
+ * The card's chevron, drawn as a path rather than a turned box: the renderer
+ * builds fresh matrices for every turned element each time a scroll frame
+ * moves a row, and that garbage sets off long heap collections in a fling.
+ */
+function CardChevron() {
+  return (
+    <svg className="notification-card__arrow" width="13" height="16" viewBox="0 0 13 16" aria-hidden="true">
+      <path d="M4.3 1.6 10.7 8l-6.4 6.4" fill="none" stroke="currentColor" strokeWidth="2" />
+    </svg>
+  );
+}
+
 function NotificationCard({ item }: { item: NotificationData }) {
   const id = item.id;
   return (
@@ -51,7 +64,7 @@ function NotificationCard({ item }: { item: NotificationData }) {
           <span className="notification-card__title">{item.title ?? ''}</span>
           <span className="notification-card__messages">{item.messages ?? ''}</span>
         </span>
-        <span className="chevron notification-card__arrow" aria-hidden="true" />
+        <CardChevron />
       </button>
     </div>
   );
