@@ -1,6 +1,9 @@
 import { navigator, showDialog, useRoute, useRouteArgument } from '../../navigation/navigator';
 import { urlOpener } from '../../platform/url_opener';
-import { inlinePictures } from './inline_pictures';
+// Inside the code like the other dialogs' pictures, but only in the chunk of
+// the signed-in screens that can show this dialog, not in the main script.
+import rocket from '../../../public/assets/images/rocket_purple.svg?inline';
+import fire from '../../../public/assets/images/ic_fire.svg?inline';
 import './dialogs.css';
 
 export interface UpdateDialogArgs {
@@ -20,10 +23,10 @@ export function UpdateDialog(props: Partial<UpdateDialogArgs>) {
     <div className="update-dialog">
       <div className="update-dialog__panel" />
       <div className="update-dialog__content">
-        <img className="update-dialog__rocket" src={inlinePictures.rocket} alt="" />
+        <img className="update-dialog__rocket" src={rocket} alt="" />
         <div className="update-dialog__text">Versi terbaru telah tersedia</div>
         <button type="button" className="update-dialog__button" onClick={onUpdate}>
-          <img src={inlinePictures.fire} alt="" height={30} />
+          <img src={fire} alt="" height={30} />
           <span>Perbarui</span>
         </button>
       </div>
