@@ -1,5 +1,5 @@
 import { config } from '../../config';
-import { NetworkApiService } from '../../data/remote/network_api_service';
+import { StartApiService } from '../../data/remote/start_api_service';
 import type { LoginResponse } from '../../models/auth/login_response';
 import type { AuthRepo } from '../../repository/auth/auth_repo';
 import { AuthRepoImp } from '../../repository/auth/auth_repo_imp';
@@ -14,7 +14,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   // The machine always builds its own client and repository over the back-end base URL.
   constructor(_authRepo?: AuthRepo) {
     super(new LoginInitial());
-    this.authRepo = new AuthRepoImp(new NetworkApiService(config.baseUrl));
+    this.authRepo = new AuthRepoImp(new StartApiService(config.baseUrl));
     this.onRequest(DoLogin, {
       loading: () => new LoginLoading(),
       call: (event) => this.authRepo.postLogin(event.email, event.password, event.fcmToken),

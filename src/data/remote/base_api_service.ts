@@ -1,8 +1,9 @@
 /**
  * The back-end client's plumbing: the stored session and its Authorization
- * header, the URL check, the guarded exchange, the three request kinds
- * (JSON GET, form POST, multipart POST), `returnResponse` and reply parsing.
- * `NetworkApiService` adds one operation per endpoint use on top.
+ * header, the URL check, the guarded exchange, the JSON GET and form POST
+ * request kinds, `returnResponse` and reply parsing. `StartApiService` adds
+ * the first screens' operations on top, and `NetworkApiService` the multipart
+ * POST and every other operation.
  *
  * Every failure, from reading the session to mapping the reply, is logged once
  * with the operation's prefix and surfaces as `FetchDataException` holding the
@@ -21,7 +22,7 @@ import type { UserLogin } from '../../models/auth/user_login';
 import { httpTransport, type HttpRequest, type HttpResponse, type HttpTransport } from '../../platform/http_transport';
 import { apiEndPoints } from './api_end_points';
 import { BadRequestException, FetchDataException, UnauthorisedException } from './app_exception';
-import { formBody, jsonBody, multipartBody, type FilePart, type Fields } from './request_body';
+import { formBody, jsonBody, type Fields } from './request_body';
 import { decodeBody } from './response_text';
 import { readUserLogin } from '../local/session';
 
@@ -104,7 +105,7 @@ export abstract class BaseApiService {
     }
   }
 
-  private async authorization(): Promise<[string, string]> {
+  protected async authorization(): Promise<[string, string]> {
     await this.getLoginData();
     if (this.token === undefined) throw new Error('The stored session holds no token: sign in again');
     return ['Authorization', `Bearer ${this.token}`];
@@ -161,27 +162,6 @@ export abstract class BaseApiService {
     });
   }
 
-  protected multipartPost(
-    logPrefix: string,
-    path: string,
-    fields: () => Fields,
-    files: () => FilePart[] = () => [],
-    extraHeaders: [string, string][] = [],
-  ) {
-    return this.exchange(logPrefix, async () => {
-      const auth = await this.authorization();
-      const url = this.url(path);
-      const textFields = fields();
-      const fileParts = files();
-      const { boundary, body } = await multipartBody(textFields, fileParts);
-      return {
-        method: 'POST',
-        url,
-        headers: [['Content-Type', `multipart/form-data; boundary=${boundary}`], auth, ...extraHeaders],
-        body,
-      };
-    });
-  }
 }
 
 /**

@@ -1,8 +1,9 @@
 /**
- * The back-end client: one operation per endpoint use, grouped by feature.
- * Each operation reads the stored session (except sign-in), builds its request
- * through one of the request kinds of `BaseApiService` and maps the reply with
- * `returnResponse`.
+ * The back-end client: one operation per endpoint use, grouped by feature,
+ * over the first screens' operations of `StartApiService`. Each operation
+ * reads the stored session, builds its request through one of the request
+ * kinds of `BaseApiService` (or the multipart POST here) and maps the reply
+ * with `returnResponse`.
  */
 import { config } from '../../config';
 import type { LeaveCreateBody } from '../../models/leave/leave_create_body';
@@ -10,8 +11,10 @@ import type { OvertimeBody } from '../../models/overtime/overtime_body';
 import type { AdditionalInformationItem } from '../../models/profile/additional_information_body';
 import type { DocumentRow } from '../../models/profile/document_body';
 import type { DeviceFile } from '../../platform/device_file';
-import { BaseApiService, type NetworkApiServiceOptions } from './base_api_service';
-import { formBody, intText, realText, required, textValue } from './request_body';
+import type { NetworkApiServiceOptions } from './base_api_service';
+import { multipartBody, type FilePart } from './multipart_body';
+import { intText, realText, required, textValue, type Fields } from './request_body';
+import { StartApiService } from './start_api_service';
 
 export type { NetworkApiServiceOptions } from './base_api_service';
 
@@ -30,41 +33,41 @@ function int(field: string, value: number | undefined | null): number {
   return n;
 }
 
-export class NetworkApiService extends BaseApiService {
+export class NetworkApiService extends StartApiService {
   constructor(baseUrl: string = config.baseUrl, options: NetworkApiServiceOptions = {}) {
     super(baseUrl, options);
   }
 
-  // ---------------------------------------------------------------- auth and session
-
-  /** Sign-in: reads no session, sends no Authorization; the whole exchange is limited. */
-  postLogin(path: string, email: Text, password: Text, fcmToken: Text) {
-    return this.exchange('Network Post Login ', async () => {
+  /** A multipart/form-data POST: the text fields, then the files. */
+  protected multipartPost(
+    logPrefix: string,
+    path: string,
+    fields: () => Fields,
+    files: () => FilePart[] = () => [],
+    extraHeaders: [string, string][] = [],
+  ) {
+    return this.exchange(logPrefix, async () => {
+      const auth = await this.authorization();
       const url = this.url(path);
-      const body = formBody([
-        ['email', textValue('email', email)],
-        ['password', textValue('password', password)],
-        ['fcm_token', textValue('fcm_token', fcmToken)],
-      ]);
+      const textFields = fields();
+      const fileParts = files();
+      const { boundary, body } = await multipartBody(textFields, fileParts);
       return {
         method: 'POST',
         url,
-        headers: [['Content-Type', 'application/x-www-form-urlencoded; charset=utf-8']],
+        headers: [['Content-Type', `multipart/form-data; boundary=${boundary}`], auth, ...extraHeaders],
         body,
-        ...this.loginLimit(),
       };
     });
   }
+
+  // ---------------------------------------------------------------- session
 
   getUserStatus(path: string, userId: Int) {
     return this.jsonGet('Network get User Status ', path, () => ({ user_id: intText('user_id', userId) }), this.readHeadersLimit());
   }
 
   // ---------------------------------------------------------------- home and attendance
-
-  getHome(path: string, userId: Int) {
-    return this.jsonGet('Network get Home ', path, () => ({ user_id: intText('user_id', userId) }), this.readHeadersLimit());
-  }
 
   getPermissionType(path: string, userId: Int) {
     return this.jsonGet('Network get Permission Type ', path, () => ({ user_id: int('user_id', userId) }));

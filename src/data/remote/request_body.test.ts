@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { memoryFile } from '../../platform/device_file';
-import { formEncode, intText, MissingValueError, multipartBody, quotePartName, realText } from './request_body';
+import { multipartBody, quotePartName } from './multipart_body';
+import { formEncode, intText, MissingValueError, realText } from './request_body';
 
 const text = (bytes: Uint8Array) => Buffer.from(bytes).toString('latin1');
 

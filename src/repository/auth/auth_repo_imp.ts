@@ -1,12 +1,12 @@
 import { apiEndPoints } from '../../data/remote/api_end_points';
-import type { NetworkApiService } from '../../data/remote/network_api_service';
+import type { StartApiService } from '../../data/remote/start_api_service';
 import { LoginResponse } from '../../models/auth/login_response';
 import { replyLogText } from '../reply_log';
 import { fromMap, repoCall } from '../repo_call';
 import { logFailure, logLine } from '../../res/utils/log_policy';
 import type { AuthRepo } from './auth_repo';
 
-export type AuthApi = Pick<NetworkApiService, 'postLogin'>;
+export type AuthApi = Pick<StartApiService, 'postLogin'>;
 
 /** The failure text with the reply's token and the password blanked out. */
 function withoutSecrets(text: string, reply: unknown, password: string): string {

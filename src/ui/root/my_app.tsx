@@ -7,7 +7,7 @@ import { onSignedOut, readUserLogin } from '../../data/local/session';
 import { config } from '../../config';
 import { apiEndPoints } from '../../data/remote/api_end_points';
 import { askEarly, earlyKey } from '../../data/remote/early_reply';
-import { NetworkApiService } from '../../data/remote/network_api_service';
+import { StartApiService } from '../../data/remote/start_api_service';
 import type { UserLogin } from '../../models/auth/user_login';
 import { afterFirstFrame, whenIdle } from '../../res/utils/deferred_work';
 
@@ -44,7 +44,7 @@ async function askHomeEarly(): Promise<void> {
   if (session?.id === undefined) return;
   const { id } = session;
   const path = apiEndPoints.home;
-  const reply = askEarly(earlyKey(path, id), () => new NetworkApiService(config.baseUrl).getHome(path, id));
+  const reply = askEarly(earlyKey(path, id), () => new StartApiService(config.baseUrl).getHome(path, id));
   let timer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([reply.catch(() => undefined), new Promise((resolve) => (timer = setTimeout(resolve, FIRST_REPLY_WAIT_MS)))]);
   clearTimeout(timer);
