@@ -3,10 +3,12 @@
  * page they are measured against, Debian's Chromium, a cold load timed from
  * navigation start, the stand-in's Budi signing in, and the median.
  */
+import { execFile } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
@@ -14,6 +16,7 @@ import { findChromium } from '../scripts/find_chromium.mjs';
 import { startAppServer, type AppServer } from '../server/app_server';
 
 export const repoRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const run = promisify(execFile);
 
 export const median = (xs: readonly number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
@@ -21,9 +24,27 @@ export const median = (xs: readonly number[]): number => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-/** The app as `npm start` serves it. */
-export async function buildApp(outDir: string): Promise<void> {
-  await build({ root: repoRoot, mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+/**
+ * Builds the app into `outDir` as `npm run build` does, the app `npm start`
+ * serves; answers the main
+ * chunk's gzip size in kB as that build prints it.
+ */
+export async function buildApp(outDir: string): Promise<number> {
+  const vite = join(repoRoot, 'node_modules', 'vite', 'bin', 'vite.js');
+  const { stdout } = await run(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir'], {
+    cwd: repoRoot,
+    env: { ...process.env, NO_COLOR: '1' },
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  return mainChunkGzipKb(stdout);
+}
+
+/** The main chunk's gzip size in a build report, in kB. */
+export function mainChunkGzipKb(report: string): number {
+  // eslint-disable-next-line no-control-regex
+  const line = /assets\/index-[\w-]+\.js\s+[\d,.]+ kB\s+\S+\s+gzip:\s+([\d.]+) kB/.exec(report.replace(/\x1b\[[\d;]*m/g, ''));
+  if (!line) throw new Error('The build report names no main chunk');
+  return Number(line[1]);
 }
 
 /**
@@ -81,6 +102,8 @@ export interface AppBesideEmptyPage {
   app: AppServer;
   empty: AppServer;
   browser: Browser;
+  /** The app's main chunk, gzip, in kB as the build reports it. */
+  mainChunkGzipKb: number;
   /** Closes the browser and the servers and removes the builds. */
   close(): Promise<void>;
 }
@@ -94,7 +117,7 @@ export async function appBesideEmptyPage(): Promise<AppBesideEmptyPage> {
     await rm(work, { recursive: true, force: true });
   };
   try {
-    await buildApp(join(work, 'app'));
+    const mainChunkGzipKb = await buildApp(join(work, 'app'));
     await buildEmptyPage(join(work, 'empty'));
     const app = await startAppServer({ port: 0, distDir: join(work, 'app') });
     opened.push(app);
@@ -102,7 +125,7 @@ export async function appBesideEmptyPage(): Promise<AppBesideEmptyPage> {
     opened.push(empty);
     const browser = await launchChromium();
     opened.push(browser);
-    return { app, empty, browser, close };
+    return { app, empty, browser, mainChunkGzipKb, close };
   } catch (error) {
     await close();
     throw error;

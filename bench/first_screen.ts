@@ -6,8 +6,11 @@
  * from navigation start until the root element first shows text; the time
  * until that frame was painted is printed beside it. The three pages are
  * loaded in turn, round after round, so that a change in the machine's load
- * during the run falls on all three alike; a screen's ratio is the median of
- * its rounds' ratios to the empty page of the same round.
+ * during the run falls on all three alike, and each takes each place in the
+ * round in turn, so that a cost of the place (the first load after a pause)
+ * does too; a screen's ratio is the median of its rounds' ratios to the empty
+ * page of the same round. The main chunk's size as the build reports it is
+ * printed with its budget.
  */
 import { devices, type Browser } from '@playwright/test';
 import { appBesideEmptyPage, median, ROOT_HAS_TEXT, timeLoad } from './browser_bench';
@@ -28,7 +31,15 @@ export interface FirstScreenResult {
   empty: FirstScreenTimes;
   signIn: FirstScreenTimes;
   onboarding: FirstScreenTimes;
+  /** The main chunk, gzip, in kB. */
+  mainChunkGzipKb: number;
 }
+
+/**
+ * The main chunk's budget, gzip: what it weighed before the sign-in screen's
+ * code joined it, plus what that screen weighed as a chunk of its own.
+ */
+export const MAIN_CHUNK_BUDGET_KB = 79 + 10.2;
 
 async function measure(browser: Browser, url: string, init?: string): Promise<{ shown: number; painted: number }> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
@@ -41,8 +52,8 @@ async function measure(browser: Browser, url: string, init?: string): Promise<{ 
 }
 
 export async function benchFirstScreen(options: { runs?: number } = {}): Promise<FirstScreenResult> {
-  const runs = options.runs ?? 15;
-  const { app, empty, browser, close } = await appBesideEmptyPage();
+  const runs = options.runs ?? 30;
+  const { app, empty, browser, mainChunkGzipKb, close } = await appBesideEmptyPage();
   try {
     const pages = [
       { label: 'empty React page', url: empty.url, init: undefined },
@@ -51,7 +62,8 @@ export async function benchFirstScreen(options: { runs?: number } = {}): Promise
     ];
     const times = pages.map(() => ({ shown: [] as number[], painted: [] as number[] }));
     for (let i = 0; i < runs; i++) {
-      for (const [k, p] of pages.entries()) {
+      for (const k of pages.map((_, j) => (i + j) % pages.length)) {
+        const p = pages[k];
         const t = await measure(browser, p.url, p.init);
         times[k].shown.push(t.shown);
         times[k].painted.push(t.painted);
@@ -66,7 +78,7 @@ export async function benchFirstScreen(options: { runs?: number } = {}): Promise
       ratio: ratios(k, 'shown'),
       paintedRatio: ratios(k, 'painted'),
     }));
-    return { empty: empty_, signIn, onboarding };
+    return { empty: empty_, signIn, onboarding, mainChunkGzipKb };
   } finally {
     await close();
   }
@@ -81,6 +93,7 @@ export function printFirstScreen(result: FirstScreenResult): void {
         `  painted ${t.paintedMs.toFixed(1).padStart(7)} ms  x${t.paintedRatio.toFixed(2)}  runs ${t.runsMs.join(', ')}`,
     );
   }
+  console.log(`  main chunk ${result.mainChunkGzipKb.toFixed(2)} kB gzip (budget ${MAIN_CHUNK_BUDGET_KB.toFixed(1)} kB)`);
 }
 
 export function firstScreenVerdicts(result: FirstScreenResult): Verdict[] {
@@ -89,6 +102,11 @@ export function firstScreenVerdicts(result: FirstScreenResult): Verdict[] {
   return [
     { goal: 'sign-in screen within 1.1x of an empty React page (median)', value: `${ratio.toFixed(2)}x`, pass: ratio <= 1.1 },
     { goal: 'onboarding screen within 1.2x of an empty React page (median)', value: `${onboarding.toFixed(2)}x`, pass: onboarding <= 1.2 },
+    {
+      goal: `main chunk at most ${MAIN_CHUNK_BUDGET_KB.toFixed(1)} kB gzip (79 kB plus the sign-in screen)`,
+      value: `${result.mainChunkGzipKb.toFixed(2)} kB`,
+      pass: result.mainChunkGzipKb <= MAIN_CHUNK_BUDGET_KB,
+    },
   ];
 }
 
