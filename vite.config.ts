@@ -31,6 +31,10 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
+    // Every web view the app runs in either follows the index page's modulepreload
+    // links itself (Android's, Safari 17 and later) or loads the app's files from
+    // the phone, where an early fetch of them gains nothing: no polyfill.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       onLog(level, log, handler) {
         if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && firstScreens.some((m) => log.message.includes(m))) return;
