@@ -161,7 +161,6 @@ export abstract class BaseApiService {
       };
     });
   }
-
 }
 
 /**
