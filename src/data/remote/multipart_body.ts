@@ -82,7 +82,7 @@ export async function multipartBody(fields: Fields, files: FilePart[], boundary 
   return { boundary, body: concat(chunks) };
 }
 
-export function concat(chunks: Uint8Array[]): Uint8Array {
+function concat(chunks: Uint8Array[]): Uint8Array {
   const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
   let at = 0;
   for (const c of chunks) {

@@ -5,13 +5,11 @@
  * kinds of `BaseApiService` (or the multipart POST here) and maps the reply
  * with `returnResponse`.
  */
-import { config } from '../../config';
 import type { LeaveCreateBody } from '../../models/leave/leave_create_body';
 import type { OvertimeBody } from '../../models/overtime/overtime_body';
 import type { AdditionalInformationItem } from '../../models/profile/additional_information_body';
 import type { DocumentRow } from '../../models/profile/document_body';
 import type { DeviceFile } from '../../platform/device_file';
-import type { NetworkApiServiceOptions } from './base_api_service';
 import { multipartBody, type FilePart } from './multipart_body';
 import { intText, realText, required, textValue, type Fields } from './request_body';
 import { StartApiService } from './start_api_service';
@@ -34,10 +32,6 @@ function int(field: string, value: number | undefined | null): number {
 }
 
 export class NetworkApiService extends StartApiService {
-  constructor(baseUrl: string = config.baseUrl, options: NetworkApiServiceOptions = {}) {
-    super(baseUrl, options);
-  }
-
   /** A multipart/form-data POST: the text fields, then the files. */
   protected multipartPost(
     logPrefix: string,
