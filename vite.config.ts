@@ -17,9 +17,11 @@ export default defineConfig(({ mode }) => ({
       { name: 'shell', roots: ['src/ui/main_page/main_page_view.tsx', 'src/ui/home/home_page.tsx'] },
       { name: 'tabs', roots: ['src/ui/schedule/schedule_page.tsx', 'src/ui/notification/notification_page.tsx', 'src/ui/profile/profile_page.tsx'] },
     ]),
-    // The shell's chunk draws a signed-in start's first frame.
+    // The shell's chunk draws a signed-in start's first frame: on a signed-in
+    // device the index page asks for it at once (the flag as the browser's
+    // preference store holds it).
     compileHints(['shell']),
-    preloadChunks(['shell']),
+    preloadChunks(['shell'], { key: 'USERLOGIN', value: 'true' }),
     compressPlugin(),
   ],
   define: {

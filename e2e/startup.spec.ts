@@ -133,12 +133,24 @@ test("a signed-in start asks for the home reply once, and shows it", async ({ pa
   await expect(page.getByTestId('clock-in-time')).toBeVisible();
 
   const homeRequests: string[] = [];
+  const refused: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/relay/api/home')) homeRequests.push(r.url());
+  });
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
   });
   await page.reload();
   await expect(page.locator('.home-user__name')).toHaveText('Budi Santoso');
   await expect(page.getByTestId('clock-in-time')).toBeVisible();
+  // The index page asked for the shell's code ahead of the main script, its inline script allowed by the policy.
+  const shellAheadOfMain = await page.evaluate(() => {
+    const shell = document.querySelector('head link[rel="modulepreload"][href*="/assets/shell-"]');
+    const main = document.querySelector('head script[type="module"]');
+    return !!shell && !!main && (shell.compareDocumentPosition(main) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+  });
+  expect(shellAheadOfMain).toBe(true);
+  expect(refused).toEqual([]);
   // The shell's checks run 800 ms after it opens; nothing asks again meanwhile.
   await page.waitForTimeout(1200);
   expect(homeRequests).toHaveLength(1);

@@ -8,15 +8,17 @@
  *                            then hands its requests to it in-process);
  *   anything else            the built app from `distDir`.
  */
+import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { BodyBudget, DEFAULT_BODY_BUDGET, LONGEST_BODY_MS, type BodyPolicies } from './body';
 import { addressList, DEFAULT_CONNECTION_LIMITS, limitConnections, type ConnectionLimits } from './connections';
 import { closeWhenUnread, send, sendText } from './http_util';
 import { checkBackendUrl, createRelay, type RelayHandler } from './relay';
 import { createStandIn, type StandIn } from './standin/standin';
 import { createStatic } from './static';
-import { securityHeaders } from './security_headers';
+import { inlineScriptHashes, securityHeaders } from './security_headers';
 
 export interface AppServerOptions {
   port?: number;
@@ -92,10 +94,13 @@ export async function startAppServer(options: AppServerOptions = {}): Promise<Ap
         trustedProxies,
         tokenLifetimeMs: options.tokenLifetimeMs,
       });
-  const files = createStatic(options.distDir ?? 'dist');
+  const distDir = options.distDir ?? 'dist';
+  const files = createStatic(distDir);
   // The relay's target is known once the server listens (it may be this server).
   const mounted: { relay?: RelayHandler } = {};
-  const headers = Object.entries(securityHeaders([...(configured ? [configured.origin] : []), ...(options.attachmentOrigins ?? [])]));
+  // The built index page's inline scripts run by their hashes; without a build there are none.
+  const indexPage = await readFile(join(distDir, 'index.html'), 'utf8').catch(() => '');
+  const headers = Object.entries(securityHeaders([...(configured ? [configured.origin] : []), ...(options.attachmentOrigins ?? [])], inlineScriptHashes(indexPage)));
 
   let stopping = false;
   /** Replies not yet sent: a stop makes each close its connection. */

@@ -1,16 +1,29 @@
+import { createHash } from 'node:crypto';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAppServer, type AppServer } from './app_server';
-import { contentSecurityPolicy, originsOf } from './security_headers';
+import { contentSecurityPolicy, inlineScriptHashes, originsOf } from './security_headers';
 import { FORM, formBody, rawRequest } from './test_util';
 
 let app: AppServer;
+let distDir: string;
+
+// A built page with one inline script beside the main script.
+const INLINE = 'if(localStorage.getItem("USERLOGIN")==="true")document.head.append("ü")';
+const INDEX = `<!doctype html><html><head><script>${INLINE}</script><script type="module" crossorigin src="/assets/index-a.js"></script></head><body><div id="root"></div></body></html>`;
+const inlineHash = `'sha256-${createHash('sha256').update(INLINE, 'utf8').digest('base64')}'`;
 
 beforeAll(async () => {
-  app = await startAppServer({ port: 0, distDir: 'dist' });
+  distDir = await mkdtemp(join(tmpdir(), 'pelmora-csp-'));
+  await writeFile(join(distDir, 'index.html'), INDEX);
+  app = await startAppServer({ port: 0, distDir });
 });
 
 afterAll(async () => {
   await app.close();
+  await rm(distDir, { recursive: true, force: true });
 });
 
 describe('security headers', () => {
@@ -25,7 +38,7 @@ describe('security headers', () => {
     ['a missing file', '/files/nothing', {}],
   ])('are on %s', async (_name, path, options) => {
     const res = await rawRequest(app.url, { path, ...options });
-    expect(res.headers['content-security-policy']).toBe(contentSecurityPolicy());
+    expect(res.headers['content-security-policy']).toBe(contentSecurityPolicy([], [inlineHash]));
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.headers['referrer-policy']).toBe('no-referrer');
     expect(res.headers['permissions-policy']).toMatch(/camera=\(self\).*microphone=\(\)/);
@@ -42,6 +55,16 @@ describe('security headers', () => {
     expect(directives.get('object-src')).toBe("'none'");
   });
 
+  it("lets the index page's own inline scripts run by their hashes, and no other", async () => {
+    const res = await rawRequest(app.url, { path: '/' });
+    expect(res.body.toString()).toContain(INLINE);
+    expect(res.headers['content-security-policy']).toContain(`script-src 'self' ${inlineHash};`);
+    expect(
+      inlineScriptHashes(`<script src="/a.js"></script><SCRIPT type="module" src='/b.js'>x</SCRIPT><script>${INLINE}</script ><script type="text/javascript">b()</script>`),
+    ).toEqual([inlineHash, `'sha256-${createHash('sha256').update('b()').digest('base64')}'`]);
+    expect(inlineScriptHashes('<html><body>no scripts</body></html>')).toEqual([]);
+  });
+
   it('allows images and PDF fetches from the origins that hold attachments', () => {
     const policy = contentSecurityPolicy(originsOf(['https://files.example.id/storage/', ' https://cdn.example.id ', '']));
     expect(policy).toContain("img-src 'self' data: blob: https://files.example.id https://cdn.example.id;");
@@ -51,7 +74,7 @@ describe('security headers', () => {
   });
 
   it("names the back-end's origin when the relay forwards to one", async () => {
-    const relayOnly = await startAppServer({ port: 0, distDir: 'dist', backendUrl: 'http://127.0.0.1:9/hr/' });
+    const relayOnly = await startAppServer({ port: 0, distDir, backendUrl: 'http://127.0.0.1:9/hr/' });
     try {
       const res = await rawRequest(relayOnly.url, { path: '/' });
       expect(res.headers['content-security-policy']).toContain("img-src 'self' data: blob: http://127.0.0.1:9;");

@@ -1,11 +1,14 @@
 /**
  * Browser security headers on every reply of the app server. The policy is
  * the one the built app runs under: scripts, styles, fonts, the PDF worker
- * and connections from its own origin; images also from data: and blob:
+ * and connections from its own origin (and the built index page's own inline
+ * scripts, each by its hash); images also from data: and blob:
  * URLs (the crop, the camera and the PDF viewer draw from them); attachments
  * (images, and PDFs that pdf.js fetches) also from the origins that hold
  * them. No framing, no plugins, no base or form targets.
  */
+
+import { createHash } from 'node:crypto';
 
 /** Features the app uses: the camera (scanner, selfies) and the position. Everything listed after them is off. */
 const PERMISSIONS = [
@@ -46,11 +49,18 @@ export function originsOf(list: readonly string[]): string[] {
   return [...origins];
 }
 
-export function contentSecurityPolicy(attachmentOrigins: readonly string[] = []): string {
+/** The CSP sources of a page's inline scripts: 'sha256-…' of each one's text, in order. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)]
+    .filter(([, attributes]) => !/\bsrc\s*=/i.test(attributes))
+    .map(([, , text]) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`);
+}
+
+export function contentSecurityPolicy(attachmentOrigins: readonly string[] = [], scriptHashes: readonly string[] = []): string {
   const extra = attachmentOrigins.map((o) => ` ${o}`).join('');
   return [
     "default-src 'none'",
-    "script-src 'self'",
+    `script-src 'self'${scriptHashes.map((h) => ` ${h}`).join('')}`,
     "style-src 'self'",
     `img-src 'self' data: blob:${extra}`,
     "font-src 'self' data:",
@@ -66,9 +76,9 @@ export function contentSecurityPolicy(attachmentOrigins: readonly string[] = [])
 }
 
 /** The headers, set on a reply before anything else writes to it. */
-export function securityHeaders(attachmentOrigins: readonly string[] = []): Readonly<Record<string, string>> {
+export function securityHeaders(attachmentOrigins: readonly string[] = [], scriptHashes: readonly string[] = []): Readonly<Record<string, string>> {
   return {
-    'Content-Security-Policy': contentSecurityPolicy(attachmentOrigins),
+    'Content-Security-Policy': contentSecurityPolicy(attachmentOrigins, scriptHashes),
     'X-Content-Type-Options': 'nosniff',
     'X-Frame-Options': 'DENY',
     'Referrer-Policy': 'no-referrer',
