@@ -7,7 +7,6 @@
  * (images, and PDFs that pdf.js fetches) also from the origins that hold
  * them. No framing, no plugins, no base or form targets.
  */
-
 import { createHash } from 'node:crypto';
 
 /** Features the app uses: the camera (scanner, selfies) and the position. Everything listed after them is off. */
