@@ -26,8 +26,7 @@ export const median = (xs: readonly number[]): number => {
 
 /**
  * Builds the app into `outDir` as `npm run build` does, the app `npm start`
- * serves; answers the main
- * chunk's gzip size in kB as that build prints it.
+ * serves; answers the main chunk's gzip size in kB as that build prints it.
  */
 export async function buildApp(outDir: string): Promise<number> {
   const vite = join(repoRoot, 'node_modules', 'vite', 'bin', 'vite.js');

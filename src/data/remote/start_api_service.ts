@@ -34,7 +34,7 @@ export class StartApiService extends BaseApiService {
     });
   }
 
-
+  /** The home reply, asked for before a signed-in start's first frame. */
   getHome(path: string, userId: number | undefined) {
     return this.jsonGet('Network get Home ', path, () => ({ user_id: intText('user_id', userId) }), this.readHeadersLimit());
   }
