@@ -48,4 +48,12 @@ describe('assets', () => {
       .map(([path, where]) => `${path} (${where})`);
     expect(missing).toEqual([]);
   });
+
+  // The browser fetches the page's icon as a start ends; an SVG one would cost
+  // the main thread a document of its own then.
+  it("names a PNG that exists as the page's icon", () => {
+    const icons = [...readFileSync(join(root, 'index.html'), 'utf8').matchAll(/<link rel="icon"[^>]*href="\/([^"]+)"/g)].map((m) => m[1]);
+    expect(icons).toEqual(['favicon.png']);
+    expect(existsSync(join(root, 'public', icons[0]))).toBe(true);
+  });
 });
