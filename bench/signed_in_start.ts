@@ -8,8 +8,9 @@
  * The browser signs in once through the sign-in screen, so it holds what a
  * phone holds (session, flags, last replies); before every measured start its
  * cache is cleared and the app opens in a new tab. The two pages are loaded in
- * turn, round after round, so a change in the machine's load falls on both;
- * the ratio is the median of the rounds' ratios.
+ * turn, round after round, each first in every other round, so a change in
+ * the machine's load falls on both; the ratio is the median of the rounds'
+ * ratios.
  * Where the time goes is printed from the medians of each start's resource
  * timings and long tasks.
  */
@@ -106,8 +107,7 @@ export async function benchSignedInStart(rounds = ROUNDS): Promise<SignedInStart
     const emptyRuns: number[] = [];
     const homeRuns: number[] = [];
     const breakdowns: StartBreakdown[] = [];
-    for (let i = 0; i < rounds; i++) {
-      emptyRuns.push(await emptyStart(browser, empty.url));
+    const homeStart = async () => {
       const page = await phone.newPage();
       const cdp = await phone.newCDPSession(page);
       await cdp.send('Network.clearBrowserCache');
@@ -116,6 +116,12 @@ export async function benchSignedInStart(rounds = ROUNDS): Promise<SignedInStart
       await page.close();
       homeRuns.push(timing.paintedMs);
       breakdowns.push(breakdownOf(timing));
+    };
+    for (let i = 0; i < rounds; i++) {
+      // Each page goes first in every other round, so neither always starts on a machine the other has just warmed.
+      if (i % 2) await homeStart();
+      emptyRuns.push(await emptyStart(browser, empty.url));
+      if (!(i % 2)) await homeStart();
     }
     await phone.close();
     return {
